@@ -1,0 +1,4 @@
+import { MetaReducer } from '@ngrx/store';
+
+/** Meta-reducers of the root store. */
+export const metaReducers: MetaReducer[] = [];

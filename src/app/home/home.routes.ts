@@ -1,0 +1,9 @@
+import { Routes } from '@angular/router';
+
+// Screens not yet built keep their addresses with an empty route, so links resolve meanwhile.
+export const homeRoutes: Routes = [
+  { path: '', pathMatch: 'full', children: [] },
+  // Before the user-name route: "post" is never taken as a user name.
+  { path: 'post', children: [] },
+  { path: ':username', children: [] },
+];

@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+
+// Screens not yet built keep their addresses with an empty route, so links resolve meanwhile.
+export const profileRoutes: Routes = [
+  { path: '', pathMatch: 'full', children: [] },
+];

@@ -1,0 +1,143 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  NgZone,
+  OnDestroy,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { CommonService } from '../data/common.service';
+import { StoredSession } from '../data/session/stored-session';
+import { NotificationsService } from '../shared/notifications/notifications.service';
+import { PushNotificationData } from './app-constants';
+import { deepLinkAddress, linkPath, matchDeepLink } from './deep-links';
+import { DEVICE_PLATFORM } from './device/device-platform';
+
+export const LANGUAGES = ['en', 'es', 'ht', 'fr'] as const;
+export const LANGUAGE_DELAY_MS = 1000;
+export const LOADER_TEXT = " Just, wait a sec ! I'm loading ";
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+      @if (loader()) {
+        <div class="app-loader" role="status">{{ loaderText }}</div>
+      }
+    </ion-app>
+  `,
+  styles: `
+    .app-loader {
+      position: fixed;
+      inset: auto 0 40%;
+      text-align: center;
+      color: #2b2d42;
+      font-size: 16px;
+      z-index: 10;
+    }
+  `,
+})
+export class AppComponent implements AfterViewInit, OnDestroy {
+  readonly loader = signal(true);
+  readonly loaderText = LOADER_TEXT;
+
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DEVICE_PLATFORM);
+  private readonly translate = inject(TranslateService);
+  private readonly session = inject(StoredSession);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly notifications = inject(NotificationsService);
+  private readonly common = inject(CommonService);
+  private languageTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    if (this.isBrowser()) {
+      this.notifications.init().catch((error) => console.warn('Web push unavailable:', error));
+    }
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  ngAfterViewInit(): void {
+    if (this.isBrowser()) {
+      void this.platform.ready().then(() => this.notifications.requestPermission());
+    }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.languageTimer);
+  }
+
+  private isBrowser(): boolean {
+    return this.platform.is('desktop') || this.platform.is('mobileweb');
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    await this.device.overlayStatusBar();
+    void this.device.onOpenUrl((url) => this.zone.run(() => this.openDeepLink(url)));
+    this.loader.set(false);
+    await this.device.styleStatusBar();
+    await this.device.hideSplash();
+
+    this.translate.addLangs([...LANGUAGES]);
+    for (const lang of LANGUAGES) {
+      this.translate.reloadLang(lang).subscribe({ error: () => undefined });
+    }
+    this.languageTimer = setTimeout(() => void this.applyStoredLanguage(), LANGUAGE_DELAY_MS);
+
+    if (this.device.hasPush) await this.startDevicePush();
+  }
+
+  private async applyStoredLanguage(): Promise<void> {
+    const stored = await this.session.getText('lang');
+    const lang = stored && (LANGUAGES as readonly string[]).includes(stored) ? stored : 'en';
+    this.translate.use(lang).subscribe({ error: () => undefined });
+  }
+
+  private async startDevicePush(): Promise<void> {
+    if (this.platform.is('ios')) {
+      try {
+        console.log('Was permission given: ' + (await this.device.requestPushPermission()));
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    await this.device.onPushToken((token) =>
+      this.zone.run(() => this.notifications.token$.next(token)),
+    );
+    await this.device.onPushNotification((data) => this.zone.run(() => this.onPush(data)));
+  }
+
+  /** Exposed for the device push stream. */
+  onPush(data: PushNotificationData): void {
+    console.log('Push Data: ', data);
+    this.common.getNotificationCount();
+    if (data.wasTapped) {
+      console.log('Received in background');
+      if (typeof data.link === 'string' && data.link) void this.router.navigateByUrl(data.link);
+    } else {
+      console.log('Received in foreground');
+    }
+  }
+
+  /** Exposed for the deep-link stream. */
+  openDeepLink(url: string): void {
+    const path = linkPath(url);
+    const match = matchDeepLink(path);
+    if (match) {
+      console.log('Successfully matched route', match);
+      void this.router.navigateByUrl(deepLinkAddress(match));
+      return;
+    }
+    console.error("Got a deeplink that didn't match", url);
+    console.log(path);
+    void this.router.navigateByUrl(path);
+  }
+}
