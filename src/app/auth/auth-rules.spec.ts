@@ -6,10 +6,10 @@ import {
   canSubmitSignup,
   emailMessage,
   isEmailAddress,
-  isYes,
   judgeSignIn,
   newAccountBody,
   removeBlanks,
+  savedId,
   siteDomain,
 } from './auth-rules';
 
@@ -70,16 +70,20 @@ describe('removeBlanks', () => {
   });
 });
 
-describe('isYes', () => {
+describe('savedId', () => {
   it.each([
-    [true, true],
-    ['true', true],
-    [false, false],
-    [null, false],
-    ['', false],
-    [{}, false],
-  ])('%j means taken: %s', (answer, taken) => {
-    expect(isYes(answer)).toBe(taken);
+    [{ id: 12, userName: 'new' }, '12'],
+    [{ id: '12' }, '12'],
+    [{ id: 0 }, '0'],
+    [{ id: null }, null],
+    [{ id: '  ' }, null],
+    [{ id: Number.NaN }, null],
+    [{ userName: 'new' }, null],
+    ['<html>error page</html>', null],
+    [[{ id: 1 }], null],
+    [null, null],
+  ])('%j has the key %j', (answer, id) => {
+    expect(savedId(answer)).toBe(id);
   });
 });
 

@@ -36,11 +36,6 @@ export function removeBlanks(text: string | null | undefined): string {
   return (text ?? '').replace(/\s+/g, '');
 }
 
-/** The server answers its yes/no checks with a JSON boolean; an older build answered with text. */
-export function isYes(answer: unknown): boolean {
-  return answer === true || answer === 'true';
-}
-
 /** The fields of an account record that the sign-in screens read. */
 export interface AccountRecord {
   id: number | string;
@@ -48,14 +43,19 @@ export interface AccountRecord {
   active?: unknown;
 }
 
+/** The key of a saved record as decimal text, or null when the answer is no record with a key. */
+export function savedId(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  const id = (answer as Record<string, unknown>)['id'];
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id.trim() !== '') return id.trim();
+  return null;
+}
+
 /** The record part of a server answer, or null when the answer is not an account record. */
 export function asAccountRecord(answer: unknown): AccountRecord | null {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
-  const record = answer as Record<string, unknown>;
-  const id = record['id'];
-  const idUsable =
-    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
-  if (!idUsable || typeof record['password'] !== 'string') return null;
+  if (savedId(answer) === null) return null;
+  if (typeof (answer as Record<string, unknown>)['password'] !== 'string') return null;
   return answer as AccountRecord;
 }
 

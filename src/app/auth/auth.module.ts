@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { EntityStoreModule } from '../data/entity-store.module';
 import { authRoutes } from './auth.routes';
 
+/** The sign-in area; its screens are standalone and bring the kit, forms and texts themselves. */
 @NgModule({
-  imports: [RouterModule.forChild(authRoutes)],
+  imports: [EntityStoreModule, RouterModule.forChild(authRoutes)],
 })
 export class AuthModule {}

@@ -1,11 +1,14 @@
 import { Routes } from '@angular/router';
+import { LoginComponent } from './login/login.component';
+import { SignupComponent } from './signup/signup.component';
 
-// Screens not yet built keep their addresses with an empty route, so links resolve meanwhile.
+// Addresses of the area whose screens are not here yet lead to the login page, so that a link to
+// them never leaves a blank page.
 export const authRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'login' },
-  { path: 'login', children: [] },
-  { path: 'signup', children: [] },
-  { path: 'forgot', children: [] },
-  { path: 'verify', children: [] },
-  { path: 'backup', children: [] },
+  { path: 'login', component: LoginComponent },
+  { path: 'signup', component: SignupComponent },
+  { path: 'forgot', redirectTo: 'login' },
+  { path: 'verify', redirectTo: 'login' },
+  { path: 'backup', redirectTo: 'login' },
 ];

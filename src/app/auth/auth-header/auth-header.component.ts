@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPopover,
+} from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline } from 'ionicons/icons';
+import { StoredSession } from '../../data/session/stored-session';
+
+export interface LanguageEntry {
+  code: string;
+  label: string;
+}
+
+export const LANGUAGE_MENU: readonly LanguageEntry[] = [
+  { code: 'en', label: 'English' },
+  { code: 'es', label: 'Spanish' },
+  { code: 'ht', label: 'Haitian Creole' },
+  { code: 'fr', label: 'French' },
+];
+
+const KNOWN_CODES = LANGUAGE_MENU.map((entry) => entry.code);
+
+// Several sign-in pages stay alive in the page stack at once, so each menu needs its own trigger id.
+let nextMenuId = 0;
+
+/** The top card of the sign-in screens: the logo and the language menu. */
+@Component({
+  selector: 'app-authheader',
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonPopover, IonList, IonItem],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './auth-header.component.html',
+  styleUrl: './auth-header.component.scss',
+})
+export class AuthHeaderComponent implements OnInit {
+  private readonly session = inject(StoredSession);
+  private readonly translate = inject(TranslateService);
+
+  readonly language = signal('en');
+  readonly languages = LANGUAGE_MENU;
+  readonly menuId = `auth-language-menu-${nextMenuId++}`;
+
+  constructor() {
+    addIcons({ chevronDownOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const stored = await this.session.getText('lang');
+    const code = stored && KNOWN_CODES.includes(stored) ? stored : 'en';
+    this.language.set(code);
+    this.translate.use(code).subscribe({ error: () => undefined });
+  }
+
+  async changeLanguage(code: string): Promise<void> {
+    this.language.set(code);
+    this.translate.setFallbackLang(code).subscribe({ error: () => undefined });
+    this.translate.use(code).subscribe({ error: () => undefined });
+    await this.session.set('lang', code);
+  }
+}

@@ -1,0 +1,175 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Location } from '@angular/common';
+import { Router, RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline } from 'ionicons/icons';
+import { startWith } from 'rxjs';
+import { AesService } from '../../data/aes.service';
+import { ApiService } from '../../data/api.service';
+import { CommonService } from '../../data/common.service';
+import { CustomerEntityService } from '../../data/entity/customer-entity.service';
+import { Customer } from '../../data/records';
+import { StoredSession } from '../../data/session/stored-session';
+import { LogoutAction } from '../../data/session/logout.action';
+import { ScrollbarDirective } from '../../shared/directives';
+import { ToastService } from '../../shared/toast/toast.service';
+import { TOASTS } from '../../shared/toast/toasts';
+import { AuthFooterComponent } from '../auth-footer/auth-footer.component';
+import { AuthHeaderComponent } from '../auth-header/auth-header.component';
+import { EMAIL_PATTERN, emailMessage, isActiveAccount, judgeSignIn } from '../auth-rules';
+import { AUTH_SCROLLBAR } from '../auth-scrollbar';
+
+export interface SignInValue {
+  email: string;
+  password: string;
+}
+
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    UpperCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    ScrollbarDirective,
+    AuthHeaderComponent,
+    AuthFooterComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login.component.html',
+  styleUrl: '../auth-page.scss',
+})
+export class LoginComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly aes = inject(AesService);
+  private readonly common = inject(CommonService);
+  private readonly customers = inject(CustomerEntityService);
+  private readonly session = inject(StoredSession);
+  private readonly toast = inject(ToastService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly platform = inject(Platform);
+
+  readonly loading = signal(false);
+  readonly error = signal(false);
+  ios = false;
+  readonly scrollbarStyle = AUTH_SCROLLBAR;
+
+  readonly form = inject(NonNullableFormBuilder).group({
+    email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+    password: ['', Validators.required],
+  });
+
+  // Control state is not a signal; follow the form's events so the OnPush view sees every change.
+  private readonly formEvents = toSignal(this.form.events.pipe(startWith(null)));
+  readonly emailMessage = computed(() => {
+    this.formEvents();
+    return emailMessage(this.form.controls.email);
+  });
+  readonly formInvalid = computed(() => {
+    this.formEvents();
+    return this.form.invalid;
+  });
+
+  constructor() {
+    addIcons({ arrowForwardOutline });
+  }
+
+  ngOnInit(): void {
+    // Whatever was cached for an earlier session must not reach the next one.
+    this.store.dispatch(new LogoutAction());
+    this.ios = this.platform.is('ios');
+  }
+
+  submit(): void {
+    if (this.form.invalid || this.loading()) return;
+    this.signIn(this.form.getRawValue());
+  }
+
+  signIn(value: SignInValue): void {
+    this.loading.set(true);
+    this.error.set(false);
+    void this.toast.show(TOASTS.loginProgress);
+    this.api.signIn(value.email, value.password).subscribe({
+      next: (answer) => void this.onAnswer(answer, value.password),
+      error: () => {
+        this.loading.set(false);
+        this.invalidCredentialsToast();
+      },
+    });
+  }
+
+  private async onAnswer(answer: Customer | null, typedPassword: string): Promise<void> {
+    const verdict = judgeSignIn(answer, typedPassword, (text) => this.aes.decrypt(text));
+    if (verdict.kind === 'empty') {
+      this.error.set(true);
+      this.loading.set(false);
+      return;
+    }
+    if (verdict.kind === 'mismatch') {
+      this.error.set(true);
+      this.loading.set(false);
+      this.invalidCredentialsToast();
+      return;
+    }
+    const record = verdict.record;
+    try {
+      this.customers.addOneToCache(record);
+      // The session guard of the next screen reads both values, so they are written before leaving.
+      await this.session.set('customer', this.aes.encrypt(String(record.id)));
+      await this.session.set('active', record.active ?? null);
+    } catch {
+      this.loading.set(false);
+      this.invalidCredentialsToast();
+      return;
+    }
+    void this.common.getLoggedCustomerId();
+    this.common.customer.next(record);
+
+    const active = isActiveAccount(record.active);
+    const target = active ? '/' : '/v1/settings';
+    try {
+      await this.router.navigateByUrl(target, { replaceUrl: true });
+      if (!active) this.location.replaceState('/v1/settings');
+    } catch {
+      // A failed navigation leaves the login page usable.
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  private invalidCredentialsToast(): void {
+    void this.toast.show(TOASTS.invalidCredentials);
+  }
+}
