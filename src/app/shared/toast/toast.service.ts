@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { ToastText } from './toasts';
+
+export const TOAST_DURATION_MS = 2000;
+
+/** Short progress, success and failure messages; several may show at once. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+
+  /** Resolves once the toast is made and asked to show; it does not wait for the toast to close. */
+  async basicToast(header: string, message: string, color: string): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        header,
+        message,
+        color,
+        duration: TOAST_DURATION_MS,
+        animated: true,
+        mode: 'ios',
+      });
+      void toast.present();
+    } catch (error) {
+      // A toast that cannot be shown is not worth failing the caller's action for.
+      console.error('Toast failed', error);
+    }
+  }
+
+  /** One toast of `TOASTS`. */
+  show(toast: ToastText): Promise<void> {
+    return this.basicToast(toast.header, toast.message, toast.color);
+  }
+}
