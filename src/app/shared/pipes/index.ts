@@ -1,0 +1,2 @@
+export * from './time-diff.pipe';
+export * from './search-filter.pipe';
