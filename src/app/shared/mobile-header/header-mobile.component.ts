@@ -1,0 +1,34 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButtons, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chatbubbleEllipsesOutline, ellipsisVertical, notificationsOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { CommonService } from '../../data/common.service';
+import { ChatActivityEntityService } from '../../data/entity/entity-services';
+import { ChatActivity } from '../../data/records';
+import { LOGO, badgeCount } from '../header/frame';
+import { SumPipe } from '../header/sum.pipe';
+
+/** Mobile top toolbar: logo, notifications, chat and settings. It loads nothing itself. */
+@Component({
+  selector: 'app-headermobile',
+  imports: [AsyncPipe, RouterLink, IonToolbar, IonButtons, IonIcon, SumPipe],
+  templateUrl: './header-mobile.component.html',
+  styleUrl: './header-mobile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderMobileComponent {
+  private readonly common = inject(CommonService);
+
+  readonly logo = LOGO;
+  readonly chatCount$: Observable<ChatActivity[]> = inject(ChatActivityEntityService).entities$;
+  readonly notfication$: Observable<number | null> = this.common.notificationCount;
+
+  protected readonly badgeCount = badgeCount;
+
+  constructor() {
+    addIcons({ chatbubbleEllipsesOutline, ellipsisVertical, notificationsOutline });
+  }
+}
