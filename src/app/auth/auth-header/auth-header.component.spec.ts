@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { KEY_VALUE_STORE, memoryKeyValueStore } from '../../data/session/key-value-store';
+import { AuthHeaderComponent, LANGUAGE_MENU } from './auth-header.component';
+
+function setup(stored: Record<string, string> = {}) {
+  const store = memoryKeyValueStore(stored);
+  const translate = { use: vi.fn(() => of({})), setFallbackLang: vi.fn(() => of({})) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: TranslateService, useValue: translate },
+    ],
+  });
+  TestBed.overrideComponent(AuthHeaderComponent, { set: { template: '', imports: [] } });
+  const header = TestBed.createComponent(AuthHeaderComponent).componentInstance;
+  return { header, store, translate };
+}
+
+describe('AuthHeaderComponent', () => {
+  it('offers the four languages in menu order', () => {
+    expect(LANGUAGE_MENU.map((e) => `${e.label}:${e.code}`)).toEqual([
+      'English:en',
+      'Spanish:es',
+      'Haitian Creole:ht',
+      'French:fr',
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', {}, 'en'],
+    ['a stored language', { lang: '"ht"' }, 'ht'],
+    ['a language stored by hand', { lang: 'fr' }, 'fr'],
+    ['an unknown code', { lang: '"de"' }, 'en'],
+    ['markup in the store', { lang: '"<img src=x onerror=alert(1)>"' }, 'en'],
+  ])('with %s it shows and uses %s', async (_case, stored, code) => {
+    const t = setup(stored);
+    await t.header.ngOnInit();
+    expect(t.header.language()).toBe(code);
+    expect(t.translate.use).toHaveBeenCalledWith(code);
+  });
+
+  it('switches the language at once and remembers it', async () => {
+    const t = setup();
+    await t.header.ngOnInit();
+    await t.header.changeLanguage('es');
+
+    expect(t.header.language()).toBe('es');
+    expect(t.translate.use).toHaveBeenLastCalledWith('es');
+    expect(t.translate.setFallbackLang).toHaveBeenCalledWith('es');
+    expect(t.store.data.get('lang')).toBe('"es"');
+  });
+
+  it('gives every menu its own trigger', () => {
+    const first = setup().header;
+    const second = TestBed.createComponent(AuthHeaderComponent).componentInstance;
+    expect(first.menuId).not.toBe(second.menuId);
+  });
+});
