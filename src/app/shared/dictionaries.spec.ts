@@ -1,0 +1,341 @@
+import en from '../../assets/i18n/en.json';
+import es from '../../assets/i18n/es.json';
+import fr from '../../assets/i18n/fr.json';
+import ht from '../../assets/i18n/ht.json';
+
+type Dictionary = Record<string, Record<string, string>>;
+
+const PRODUCT = 'Kestrova';
+const LONG_DESCRIPTION = en.general.appdetails;
+
+const GROUPS = [
+  'general',
+  'user',
+  'app',
+  'settings',
+  'home',
+  'dropdown',
+  'shared',
+  'map',
+  'chat',
+  'misc',
+  'profile',
+];
+
+/** Every English key and text, blanks and spellings as the screens show them. */
+const ENGLISH: Dictionary = {
+  general: {
+    appname: 'Kestrova',
+    appdetails: LONG_DESCRIPTION,
+    post: 'Post',
+  },
+  user: {
+    username: 'Username',
+    password: 'Password',
+    email: 'Email',
+    firstname: 'First Name',
+    lastname: 'Last Name',
+    confirmpassword: 'Confirm Password',
+    state: 'State',
+    country: 'Country',
+    city: 'City',
+    phone: 'Phone',
+    address: 'Address',
+    incorrect_password: 'Incorrect Password',
+    gender: 'Gender',
+    male: 'Male',
+    female: 'female',
+    dob: 'Date Of birth',
+    login: 'Login',
+  },
+  app: {
+    emailisnotexisting: 'email is not existing',
+    sorry: 'Sorry',
+    register: 'Register',
+    signup: 'SignUp',
+    otpnotcorrect: 'Otp Is Invalid',
+    OTP: 'One Time Password',
+    otpnotcorrectdetails: 'Otp you entered is not correct',
+    sendemail: 'Send Email',
+    resetpassword: 'Reset Password',
+    forgotpassword: 'Forgot Password',
+    login: 'Login',
+    logout: 'Logout',
+    search_hint: 'search here....',
+    enter: 'Enter',
+    about_us: 'About us',
+    termsandcondition: 'Terms And Conditions',
+    privacypolicy: 'Privacy Policy',
+    all_rights_resreved: 'All rights reserved',
+    submit: 'Submit',
+  },
+  settings: {
+    'app-details': LONG_DESCRIPTION,
+  },
+  home: {
+    settings: 'Settings',
+    weatherforcast: 'Weather Forcast',
+    next7daysforcast: 'Next 7 days forcast',
+    myaccount: 'My Account',
+    sponsored: 'Sponsored',
+    contacts: 'Contacts',
+    donthaveanyfriends: "You don't have any friends",
+    makenewfriends: ' Make new friends',
+    alertpost: 'Alert Post',
+    alertpostSub: 'Recently uploaded alerts',
+    addalert: 'Add Alert',
+    mapalert: 'Map Alert Post',
+    mapalertsub: 'Alert Post on map',
+  },
+  dropdown: {
+    Report: 'Report',
+    share: 'Share',
+    delete: 'Delete',
+  },
+  shared: {
+    selectissue: 'Select Issue',
+    createmapalert: 'Create MapAlert',
+    imagerotation: ' Image Rotation',
+    next: 'Next',
+    createalert: 'Create AlertPost',
+    notsupported: 'Not Supported Fromat',
+    publish: 'Publish',
+    imagecroper: 'Image Cropper',
+    likes: 'Likes',
+    and: 'and',
+    you: 'You',
+    viewall: 'View All',
+    comments: 'Comments',
+  },
+  map: {
+    mapalert: 'Map Alerts',
+    mapalertsub: 'Recent Alert on map',
+    away: 'away',
+    reactions: 'Reactions',
+    comments: 'Comments',
+    nocommments: 'No Comments',
+    add: 'Add Alert',
+    reactedby: 'Reacted By',
+    people: 'People',
+  },
+  chat: {
+    forwardmessage: 'Forward Message',
+    chatisempty: 'Your Chat is empty ',
+    chatemptydetails: 'Goto the friends section and start new conversation',
+    cancel: 'Cancel',
+    messenger: 'Kestrova Messenger',
+    contact: 'Contact',
+    chat: 'Chat',
+    nofriends: ' You dont have any friends ',
+    makefriends: 'Make new friends',
+    newgroup: 'New Group',
+    create: 'Create',
+    details: 'Details',
+    createdby: 'Created By',
+    deletechat: ' Delete Chat',
+    blockuser: ' Block User',
+    blocked: ' Blocked',
+    chatblocked: ' This Chat is Blocked by end user',
+    unblockuser: ' UnBlock User',
+    addp: ' Add Participants',
+    leave: 'Leave from group',
+    action: 'Action',
+    Delete: 'Delete',
+    Deletebg: 'Delete Background',
+    changebg: 'Change Background',
+    document: 'Document',
+    afromg: 'Audio from Gallery',
+    vfromg: ' Video from Gallery',
+    ifromg: ' Image from Gallery',
+    camera: 'Camera',
+    video: 'Video',
+    view: 'View',
+    RECORDING: 'RECORDING',
+    chatwithfriends: 'chat with your friends',
+    gadmin: ' Make Group Admin',
+  },
+  misc: {
+    notifications: 'Notifications',
+    users: 'Users',
+    friends: 'Friends',
+    view: 'View',
+    settings: 'Settings',
+    changelanguage: 'Change Language',
+    logout: 'Logout',
+    deactivate: 'Deactivate',
+    activate: 'Activate',
+    sharewith: 'Share with your friends',
+  },
+  profile: {
+    alert: 'Alert',
+    friends: 'Friends',
+    chat: 'Chat',
+    cancel: 'Cancel',
+    unfriend: 'Unfriend',
+    accept: 'Accept',
+    message: 'Message',
+    addfriend: 'Add Friend',
+    personalinfo: 'Personal Info',
+    dob: 'Date Of birth',
+    address: 'Address',
+    edit: 'edit',
+    joinedon: 'Joined on',
+    gender: 'Gender',
+    birthday: 'Birthday',
+    aboutme: 'About Me',
+    profileImage: 'Profile Images',
+    nopostAlert: "You didn't upload any Posts yet",
+    dontpostAlert: "didn't upload any Posts yet",
+    uploadalert: 'Upload new Alertpost',
+    upload: 'Upload',
+    alertPost: 'AlertPost',
+    recentalertPost: 'Recently uploaded alertpost ',
+    updateyourpersonalinfo: 'Update your personal info. ',
+  },
+};
+
+const ENGLISH_ONLY = ['user.login'];
+
+/** Texts that are rightly the same word in the other language (product names, loan words). */
+const SAME_AS_ENGLISH: Record<string, string[]> = {
+  es: [
+    'general.appname',
+    'general.appdetails',
+    'settings.app-details',
+    'chat.messenger',
+    'chat.chat',
+    'profile.chat',
+  ],
+  fr: [
+    'general.appname',
+    'general.appdetails',
+    'settings.app-details',
+    'home.contacts',
+    'chat.contact',
+    'chat.action',
+    'chat.document',
+    'misc.notifications',
+    'profile.message',
+  ],
+  ht: [
+    'general.appname',
+    'general.appdetails',
+    'settings.app-details',
+    'chat.chat',
+    'profile.chat',
+  ],
+};
+
+const TRANSLATED: Record<string, Dictionary> = { es, fr, ht };
+
+function fullKeys(dictionary: Dictionary): string[] {
+  return Object.entries(dictionary).flatMap(([group, texts]) =>
+    Object.keys(texts).map((key) => `${group}.${key}`),
+  );
+}
+
+function text(dictionary: Dictionary, fullKey: string): string | undefined {
+  const [group, key] = fullKey.split(/\.(.*)/s);
+  return dictionary[group]?.[key];
+}
+
+const englishKeys = fullKeys(ENGLISH);
+
+describe('dictionaries', () => {
+  it('holds the English texts verbatim', () => {
+    expect(en).toEqual(ENGLISH);
+    expect(fullKeys(en)).toEqual(englishKeys);
+    expect(englishKeys).toHaveLength(146);
+  });
+
+  it.each(Object.entries({ en, ...TRANSLATED }))(
+    '%s keeps the eleven groups in order, two levels deep',
+    (_lang, dict) => {
+      expect(Object.keys(dict)).toEqual(GROUPS);
+      for (const group of GROUPS) {
+        for (const value of Object.values((dict as Dictionary)[group])) {
+          expect(typeof value).toBe('string');
+          expect(value.trim()).not.toBe('');
+          expect(value).not.toMatch(/[<>]|\{\{/);
+        }
+      }
+    },
+  );
+
+  it.each(Object.entries(TRANSLATED))(
+    '%s holds every English key but the English-only ones, in order',
+    (_lang, dict) => {
+      const keys = fullKeys(dict);
+      expect(keys).toEqual(englishKeys.filter((key) => !ENGLISH_ONLY.includes(key)));
+      expect(keys).toHaveLength(145);
+      expect(keys).not.toContain('user.login');
+      expect(keys).toContain('app.login');
+    },
+  );
+
+  it.each(Object.entries(TRANSLATED))(
+    '%s translates every text but the listed ones',
+    (lang, dict) => {
+      const same = fullKeys(dict).filter(
+        (key) => text(dict, key)?.trim().toLowerCase() === text(ENGLISH, key)?.trim().toLowerCase(),
+      );
+      expect(same).toEqual(SAME_AS_ENGLISH[lang]);
+    },
+  );
+
+  it.each(Object.entries(TRANSLATED))(
+    '%s keeps the leading and trailing blanks of each English text',
+    (_lang, dict) => {
+      const edges = (value = '') => [/^\s*/.exec(value)?.[0], /\s*$/.exec(value)?.[0]];
+      for (const key of fullKeys(dict)) {
+        expect([key, edges(text(dict, key))]).toEqual([key, edges(text(ENGLISH, key))]);
+      }
+    },
+  );
+
+  it('keeps keys that differ only in case apart', () => {
+    for (const dict of [en, es, fr, ht] as Dictionary[]) {
+      expect(dict['chat']['Delete']).toBeDefined();
+      expect(dict['dropdown']['delete']).toBeDefined();
+      expect(dict['chat']['delete']).toBeUndefined();
+      expect(dict['dropdown']['Delete']).toBeUndefined();
+      expect(dict['chat']['Deletebg']).toBeDefined();
+      expect(dict['chat']['RECORDING']).toBeDefined();
+    }
+    // No two keys of a group may collide once letters are folded, or a lookup could hit the wrong one.
+    for (const group of GROUPS) {
+      const keys = Object.keys(ENGLISH[group]).map((key) => key.toLowerCase());
+      expect(new Set(keys).size).toBe(keys.length);
+    }
+  });
+
+  it.each<[string, Dictionary, string]>([
+    ['en', en, 'Kestrova Messenger'],
+    ['es', es, 'Kestrova Messenger'],
+    ['ht', ht, 'Mesaj Kestrova'],
+  ])('names the messenger in %s', (_lang, dict, expected) => {
+    expect(dict['chat']['messenger']).toBe(expected);
+  });
+
+  it.each(Object.entries({ en, ...TRANSLATED }))(
+    '%s writes the product name unchanged',
+    (_lang, dict) => {
+      expect(dict.general.appname).toBe(PRODUCT);
+      expect(dict.chat.messenger).toContain(PRODUCT);
+      expect(dict.general.appdetails).toBe(LONG_DESCRIPTION);
+      expect(dict.settings['app-details']).toBe(LONG_DESCRIPTION);
+    },
+  );
+
+  it('gives the long description in Haitian Creole, then in English, both naming the product', () => {
+    const [creole, english, ...rest] = LONG_DESCRIPTION.split(' | ');
+    expect(rest).toEqual([]);
+    expect(creole.startsWith(PRODUCT)).toBe(true);
+    expect(english.startsWith(PRODUCT)).toBe(true);
+    expect(LONG_DESCRIPTION.length).toBeGreaterThan(500);
+    expect(LONG_DESCRIPTION.length).toBeLessThan(700);
+    for (const idea of ['alert', 'community', 'real time', 'weather', 'privately', 'groups']) {
+      expect(english).toContain(idea);
+    }
+  });
+});
