@@ -61,7 +61,8 @@ describe('SharedModule', () => {
   function render() {
     const fixture = TestBed.createComponent(ScreenComponent);
     fixture.detectChanges();
-    const shown = (id: string) => (fixture.nativeElement.querySelector(`#${id}`) as HTMLElement).textContent?.trim();
+    const shown = (id: string) =>
+      (fixture.nativeElement.querySelector(`#${id}`) as HTMLElement).textContent?.trim();
     return { fixture, shown };
   }
 
@@ -110,13 +111,15 @@ describe('SharedModule', () => {
     use('en', en);
     fixture.componentInstance.term.set('MIRE');
     fixture.detectChanges();
-    const names = Array.from(fixture.nativeElement.querySelectorAll('li') as NodeListOf<HTMLElement>).map((li) =>
-      li.textContent?.trim(),
-    );
+    const names = Array.from(
+      fixture.nativeElement.querySelectorAll('li') as NodeListOf<HTMLElement>,
+    ).map((li) => li.textContent?.trim());
     expect(names).toEqual(['Mireille']);
     expect(shown('age')).toBe('2 hours 0 minutes ago');
     const content = fixture.nativeElement.querySelector('ion-content') as HTMLElement;
-    const styles = Array.from(content.shadowRoot?.children ?? []).filter((child) => child.tagName === 'STYLE');
+    const styles = Array.from(content.shadowRoot?.children ?? []).filter(
+      (child) => child.tagName === 'STYLE',
+    );
     expect(styles.some((style) => style.textContent?.includes('#f7f7f7'))).toBe(true);
   });
 });

@@ -125,7 +125,13 @@ export const SHARED_ANGULAR = [CommonModule, FormsModule, ReactiveFormsModule, R
  * Every piece is standalone, so a standalone screen may import it directly; a new shared piece
  * is appended here to reach every module that takes in SharedModule.
  */
-export const SHARED_PIECES = [TranslatePipe, TranslateDirective, ScrollbarModule, TimeDiffPipe, SearchFilterPipe];
+export const SHARED_PIECES = [
+  TranslatePipe,
+  TranslateDirective,
+  ScrollbarModule,
+  TimeDiffPipe,
+  SearchFilterPipe,
+];
 
 /**
  * Common toolbox of the feature areas. It holds no state; translations follow the app-wide

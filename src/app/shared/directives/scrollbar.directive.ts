@@ -20,6 +20,8 @@ export const DEFAULT_SCROLLBAR_STYLE = `@media (pointer: fine) {
  * Styles the scrollbar of a scrolling content area. The style is applied once, when the host is
  * created; later changes of the input are deliberately ignored. On any other element it does nothing.
  */
+// Pages write the bare attribute name on their content areas, so it carries no prefix.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[scrollbar]' })
 export class ScrollbarDirective implements OnInit {
   readonly scrollbar = input<string | null | undefined>('');

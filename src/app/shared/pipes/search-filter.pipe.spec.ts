@@ -15,7 +15,11 @@ const friendOfMireille = {
   status: 'ACCEPTED',
   customer: { id: 5, firstName: 'Mireille', lastName: 'Pierre', address: { city: 'Jacmel' } },
 };
-const friendOfJean = { id: 31, status: 'ACCEPTED', customer: { id: 6, firstName: 'Jean', tags: ['flood', 'storm'] } };
+const friendOfJean = {
+  id: 31,
+  status: 'ACCEPTED',
+  customer: { id: 6, firstName: 'Jean', tags: ['flood', 'storm'] },
+};
 const plainRow = { id: 40, status: 'PENDING', note: null, count: 0, label: '' };
 const dated = { id: 41, createdAt: '2024-03-05T10:00:00.000Z' };
 const tagged = { id: 42, tags: ['fire', 'smoke'] };
@@ -34,12 +38,27 @@ describe('SearchFilterPipe', () => {
     ['skips flags that are false', people, 'false', []],
     ['keeps the order of the list', [seventy, seven], '7', [seventy, seven]],
     ['finds a record by its nested record field', friends, 'mirei', [friendOfMireille]],
-    ['finds a record by the placeholder text of its nested record', friends, 'ob', [friendOfMireille, friendOfJean]],
-    ['matches "ject" through the placeholder too', friends, 'JECT', [friendOfMireille, friendOfJean]],
+    [
+      'finds a record by the placeholder text of its nested record',
+      friends,
+      'ob',
+      [friendOfMireille, friendOfJean],
+    ],
+    [
+      'matches "ject" through the placeholder too',
+      friends,
+      'JECT',
+      [friendOfMireille, friendOfJean],
+    ],
     ['does not search two levels down', friends, 'jacmel', []],
     ['matches a list field by its comma-joined text', friends, 'fire,smoke', [tagged]],
     ['matches a list field element by element', friends, 'smoke', [tagged]],
-    ['matches a list inside a nested record by its text form', friends, 'flood,storm', [friendOfJean]],
+    [
+      'matches a list inside a nested record by its text form',
+      friends,
+      'flood,storm',
+      [friendOfJean],
+    ],
     ['skips null fields', friends, 'null', []],
     ['matches date texts', friends, '2024-03', [dated]],
     ['returns an empty list when nothing matches', people, 'zzz', []],

@@ -47,7 +47,10 @@ function recordHolds(item: unknown, term: string): boolean {
 }
 
 /** Free-text filter over every field of each record (ids, dates and flags included), case-insensitive. */
-export function searchFilter<T>(items: readonly T[] | null | undefined, term: string | null | undefined): T[] {
+export function searchFilter<T>(
+  items: readonly T[] | null | undefined,
+  term: string | null | undefined,
+): T[] {
   if (!items) {
     return [];
   }
