@@ -1,0 +1,76 @@
+import { startServer } from './server.js';
+
+function usage(): never {
+  console.error(
+    'usage: tsx server/src/main.ts [--port N] [--static DIR] [--data FILE] [--seed FILE] [--test-hooks] [--quiet]',
+  );
+  process.exit(2);
+}
+
+function parseArgs(argv: string[]) {
+  const opts = {
+    port: process.env.PORT !== undefined ? Number(process.env.PORT) : 8080,
+    staticDir: null as string | null,
+    dataFile: null as string | null,
+    seedFile: undefined as string | undefined,
+    testHooks: false,
+    quiet: false,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const [flag, inline] = a.includes('=') ? [a.slice(0, a.indexOf('=')), a.slice(a.indexOf('=') + 1)] : [a, undefined];
+    const value = () => inline ?? argv[++i] ?? usage();
+    switch (flag) {
+      case '--port':
+        opts.port = Number(value());
+        break;
+      case '--static':
+        opts.staticDir = value();
+        break;
+      case '--data':
+        opts.dataFile = value();
+        break;
+      case '--seed':
+        opts.seedFile = value();
+        break;
+      case '--test-hooks':
+        opts.testHooks = true;
+        break;
+      case '--quiet':
+        opts.quiet = true;
+        break;
+      case '--help':
+      case '-h':
+        usage();
+      // falls through (usage exits)
+      default:
+        console.error(`unknown option ${a}`);
+        usage();
+    }
+  }
+  if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535) {
+    console.error('--port must be 0..65535');
+    process.exit(2);
+  }
+  return opts;
+}
+
+const opts = parseArgs(process.argv.slice(2));
+const running = await startServer({
+  port: opts.port,
+  staticDir: opts.staticDir,
+  dataFile: opts.dataFile,
+  seedFile: opts.seedFile,
+  testHooks: opts.testHooks,
+  logRequests: !opts.quiet,
+});
+console.log(`listening on http://localhost:${running.port}`);
+
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  void running.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,221 @@
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { MulterError } from 'multer';
+import { apiRouter, type ApiContext } from './api.js';
+import { filesRouter } from './files.js';
+import { HttpError, sameId } from './http-error.js';
+import { StompBroker } from './stomp.js';
+import { Store, type SeedData, type StoredFile } from './store.js';
+import { weatherHandler } from './weather.js';
+import { avatar, scene } from './png.js';
+import { encryptText } from './cipher.js';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A built app to serve, with index.html for every unknown GET. */
+  staticDir?: string | null;
+  /** Persist to this JSON file; otherwise the store lives in memory from the seed. */
+  dataFile?: string | null;
+  seedFile?: string;
+  testHooks?: boolean;
+  passphrase?: string;
+  /** One line per request; off by default in tests. */
+  logRequests?: boolean;
+}
+
+export interface RunningServer {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+  store: Store;
+  broker: StompBroker;
+}
+
+export const DEFAULT_PASSPHRASE = 'kestrova-local-dev-passphrase';
+const HERE = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_SEED = resolve(HERE, '../data/seed.json');
+
+/** Pictures the seed names, generated so the repository holds no binary files. */
+function seedPictures(): Map<string, StoredFile> {
+  const png = (data: Buffer): StoredFile => ({ data, type: 'image/png' });
+  return new Map([
+    ['seed-avatar-ana.png', png(avatar([231, 76, 60]))],
+    ['seed-avatar-ben.png', png(avatar([52, 152, 219]))],
+    ['seed-avatar-carl.png', png(avatar([142, 68, 173]))],
+    ['seed-cover-ana.png', png(scene([255, 179, 71], [94, 124, 72], 640, 240))],
+    ['seed-flood-street.png', png(scene([120, 144, 156], [52, 101, 164]))],
+    ['seed-fallen-tree.png', png(scene([135, 206, 235], [88, 129, 87]))],
+    ['seed-smoke.png', png(scene([189, 189, 189], [121, 85, 72]))],
+  ]);
+}
+
+const LOCALHOST_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function cors(req: Request, res: Response, next: NextFunction): void {
+  const origin = req.get('Origin');
+  if (origin && LOCALHOST_ORIGIN.test(origin)) {
+    res.set('Access-Control-Allow-Origin', origin);
+    res.set('Vary', 'Origin');
+    res.set('Access-Control-Allow-Credentials', 'true');
+    res.set('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
+    res.set('Access-Control-Allow-Headers', req.get('Access-Control-Request-Headers') ?? 'Key, Content-Type');
+    res.set('Access-Control-Max-Age', '600');
+  }
+  if (req.method === 'OPTIONS') {
+    res.status(204).end();
+    return;
+  }
+  next();
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const passphrase = (options.passphrase ?? process.env.KV_AES_PASSPHRASE ?? DEFAULT_PASSPHRASE).trim();
+  const seed = JSON.parse(readFileSync(options.seedFile ?? DEFAULT_SEED, 'utf8')) as SeedData;
+  // The seed file names demo passwords as "plain:<text>"; they are stored as the app sends them, AES text made
+  // with the pass phrase in use, so the seed works whatever pass phrase is configured.
+  for (const c of seed.collections?.customer ?? []) {
+    if (typeof c.password === 'string' && c.password.startsWith('plain:')) {
+      c.password = encryptText(c.password.slice('plain:'.length), passphrase);
+    }
+  }
+  const store = new Store(seed, options.dataFile ?? null, seedPictures);
+  const log = options.logRequests ? (line: string) => console.log(line) : () => undefined;
+
+  let ctxRef: ApiContext | null = null;
+  const broker = new StompBroker({
+    // Typing and recording signals go to the chat's other participants.
+    route: (senderId, destination, body) => {
+      if (!destination.startsWith('/message/action/') || !ctxRef) return [];
+      let action: { id?: unknown; userid?: unknown };
+      try {
+        action = JSON.parse(body) as typeof action;
+      } catch {
+        return [];
+      }
+      const chatId = Number(action?.id);
+      const chat = Number.isSafeInteger(chatId) ? ctxRef.store.kind('chat').get(chatId) : undefined;
+      if (!chat || !Array.isArray(chat.chatUserlist)) return [];
+      const sender = destination.slice('/message/action/'.length) || String(action.userid ?? senderId);
+      return (chat.chatUserlist as { userId?: unknown }[])
+        .map((u) => u?.userId)
+        .filter((id) => id !== undefined && id !== null && !sameId(id, sender))
+        .map((id) => ({ destination: `/topic/action/${String(id).trim()}`, body }));
+    },
+  });
+  const ctx: ApiContext = { store, passphrase, live: broker, log };
+  ctxRef = ctx;
+
+  let refuseUploads = false;
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+  app.use((req, res, next) => {
+    const started = Date.now();
+    // The path only: query strings carry e-mail addresses and passwords.
+    res.on('finish', () => log(`${req.method} ${req.path} ${res.statusCode} ${Date.now() - started}ms`));
+    next();
+  });
+  app.use(cors);
+  app.get('/data/2.5/onecall', weatherHandler);
+  app.use(filesRouter(ctx, { refuseUploads: () => refuseUploads }));
+
+  if (options.testHooks) {
+    app.post('/__test/reset', (_req, res) => {
+      store.reset();
+      refuseUploads = false;
+      res.json({ reset: true });
+    });
+    app.post('/__test/drop-connections', (_req, res) => {
+      res.json({ dropped: broker.dropAll() });
+    });
+    app.post('/__test/refuse-uploads', express.json(), (req, res) => {
+      refuseUploads = Boolean((req.body as { refuse?: unknown } | undefined)?.refuse);
+      res.json({ refuse: refuseUploads });
+    });
+  }
+
+  app.use(apiRouter(ctx));
+
+  if (options.staticDir) {
+    const dir = resolve(options.staticDir);
+    const index = join(dir, 'index.html');
+    app.use(express.static(dir, { index: 'index.html' }));
+    app.use((req, res, next) => {
+      if (req.method !== 'GET' || req.path.startsWith('/kv') || !existsSync(index) || !statSync(index).isFile()) return next();
+      res.sendFile(index);
+    });
+  }
+
+  app.use((req, _res, next) => next(new HttpError(404, `no such path ${req.path}`)));
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  app.use((err: unknown, req: Request, res: Response, _next: NextFunction) => {
+    let status = 500;
+    let message = 'internal error';
+    if (err instanceof HttpError) {
+      status = err.status;
+      message = err.message;
+    } else if (err instanceof MulterError) {
+      status = err.code === 'LIMIT_FILE_SIZE' ? 413 : 400;
+      message = err.message;
+    } else if (typeof err === 'object' && err !== null && 'status' in err && typeof err.status === 'number') {
+      // body-parser errors: malformed JSON, body too large
+      status = err.status >= 400 && err.status < 600 ? err.status : 400;
+      message = status === 400 ? 'malformed request body' : String((err as { message?: unknown }).message ?? 'bad request');
+    } else {
+      console.error(`${req.method} ${req.path} failed:`, err);
+    }
+    if (res.headersSent) return;
+    res.status(status).json({ status, error: message });
+  });
+
+  // Loopback only. "localhost" may resolve to either family, so answer on both when the machine has IPv6.
+  const listen = (server: Server, port: number, host: string) =>
+    new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(port, host, () => {
+        server.off('error', fail);
+        ok();
+      });
+    });
+  const server: Server = createServer(app);
+  broker.attach(server, '/kv');
+  await listen(server, options.port ?? 8080, options.host ?? '127.0.0.1');
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : Number(options.port);
+  const servers = [server];
+  if (!options.host) {
+    const v6 = createServer(app);
+    broker.attach(v6, '/kv');
+    try {
+      await listen(v6, port, '::1');
+      servers.push(v6);
+    } catch {
+      // no IPv6 loopback here
+    }
+  }
+
+  return {
+    port,
+    url: `http://localhost:${port}`,
+    store,
+    broker,
+    close: async () => {
+      broker.dropAll();
+      store.flush();
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((ok) => {
+              s.close(() => ok());
+              s.closeAllConnections();
+            }),
+        ),
+      );
+    },
+  };
+}
