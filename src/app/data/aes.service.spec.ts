@@ -38,7 +38,9 @@ function nodeDecrypt(base64: string, passPhrase: string): string {
 
 function service(passPhrase: string): AesService {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: AES_PASS_PHRASE, useValue: passPhrase }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: AES_PASS_PHRASE, useValue: passPhrase }],
+  });
   return TestBed.inject(AesService);
 }
 

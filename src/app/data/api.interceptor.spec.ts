@@ -31,8 +31,18 @@ describe('ApiInterceptor', () => {
     ['an API call without a session', `${BASE}/api/chat/getAllChat`, null, null],
     ['a file upload with a session', `${BASE}/files/upload`, AES_TEXT, null],
     ['a file download with a session', `${BASE}/files/download/a.png`, AES_TEXT, null],
-    ['the weather host with a session', 'https://api.weather.example/data/2.5/onecall', AES_TEXT, null],
-    ['another host whose path has api/', 'https://www.site.example/api/customer/getAllCustomer', AES_TEXT, AES_TEXT],
+    [
+      'the weather host with a session',
+      'https://api.weather.example/data/2.5/onecall',
+      AES_TEXT,
+      null,
+    ],
+    [
+      'another host whose path has api/',
+      'https://www.site.example/api/customer/getAllCustomer',
+      AES_TEXT,
+      AES_TEXT,
+    ],
     ['a relative API path', 'api/customer/checkEmail', AES_TEXT, AES_TEXT],
     ['"api" without the slash', `${BASE}/apiary/list`, AES_TEXT, null],
   ])('%s: Key is %s', async (_case, url, stored, expected) => {

@@ -9,7 +9,8 @@ import { StoredSession } from './session/stored-session';
  * so a damaged value is still sent and the server decides.
  */
 export function sessionKeyFor(url: string, stored: unknown): string | null {
-  if (!url.includes('api/') || stored === null || stored === undefined || stored === '') return null;
+  if (!url.includes('api/') || stored === null || stored === undefined || stored === '')
+    return null;
   return typeof stored === 'string' ? stored : JSON.stringify(stored);
 }
 

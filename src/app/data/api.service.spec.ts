@@ -8,7 +8,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, toArray } from 'rxjs';
 import { ApiInterceptor } from './api.interceptor';
-import { API_SETTINGS, ApiService, ApiSettings, countOrNull, isYes, recordOrNull } from './api.service';
+import {
+  API_SETTINGS,
+  ApiService,
+  ApiSettings,
+  countOrNull,
+  isYes,
+  recordOrNull,
+} from './api.service';
 import { KEY_VALUE_STORE, memoryKeyValueStore } from './session/key-value-store';
 
 const SETTINGS: ApiSettings = {
@@ -28,7 +35,9 @@ function setUp(session: string | null = AES_TEXT) {
       { provide: API_SETTINGS, useValue: SETTINGS },
       {
         provide: KEY_VALUE_STORE,
-        useValue: memoryKeyValueStore(session === null ? {} : { customer: JSON.stringify(session) }),
+        useValue: memoryKeyValueStore(
+          session === null ? {} : { customer: JSON.stringify(session) },
+        ),
       },
     ],
   });
@@ -64,32 +73,91 @@ const form = new FormData();
 form.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'AbCdEfGhIj2027229507.png');
 
 const ROWS: Row[] = [
-  ['signIn', (a) => a.signIn('ana@kestrova.test', 'demo1234'), 'GET', '/api/customer/signIn', { email: 'ana@kestrova.test', password: 'demo1234' }, true],
-  ['checkEmail', (a) => a.checkEmail('ana@kestrova.test'), 'GET', '/api/customer/checkEmail', { email: 'ana@kestrova.test' }, true],
-  ['checkUserName', (a) => a.checkUserName('ana'), 'GET', '/api/customer/checkUserName', { userName: 'ana' }, true],
-  ['resetPassword', (a) => a.resetPassword('ana@kestrova.test'), 'GET', '/api/customer/resetPassword', { email: 'ana@kestrova.test' }, true],
-  ['notificationCount', (a) => a.notificationCount(7), 'GET', '/api/alertNotification/getAlertNotificationCount', { custId: '7' }, true],
-  ['getCustomerByUserName', (a) => a.getCustomerByUserName('ana'), 'GET', '/api/customer/getCustomerByUserName', { name: 'ana' }, true],
-  ['updateToken', (a) => a.updateToken('7', 'tok:en'), 'GET', '/api/customer/updateToken', { customerid: '7', token: 'tok:en' }, true],
+  [
+    'signIn',
+    (a) => a.signIn('ana@kestrova.test', 'demo1234'),
+    'GET',
+    '/api/customer/signIn',
+    { email: 'ana@kestrova.test', password: 'demo1234' },
+    true,
+  ],
+  [
+    'checkEmail',
+    (a) => a.checkEmail('ana@kestrova.test'),
+    'GET',
+    '/api/customer/checkEmail',
+    { email: 'ana@kestrova.test' },
+    true,
+  ],
+  [
+    'checkUserName',
+    (a) => a.checkUserName('ana'),
+    'GET',
+    '/api/customer/checkUserName',
+    { userName: 'ana' },
+    true,
+  ],
+  [
+    'resetPassword',
+    (a) => a.resetPassword('ana@kestrova.test'),
+    'GET',
+    '/api/customer/resetPassword',
+    { email: 'ana@kestrova.test' },
+    true,
+  ],
+  [
+    'notificationCount',
+    (a) => a.notificationCount(7),
+    'GET',
+    '/api/alertNotification/getAlertNotificationCount',
+    { custId: '7' },
+    true,
+  ],
+  [
+    'getCustomerByUserName',
+    (a) => a.getCustomerByUserName('ana'),
+    'GET',
+    '/api/customer/getCustomerByUserName',
+    { name: 'ana' },
+    true,
+  ],
+  [
+    'updateToken',
+    (a) => a.updateToken('7', 'tok:en'),
+    'GET',
+    '/api/customer/updateToken',
+    { customerid: '7', token: 'tok:en' },
+    true,
+  ],
   ['fileUpload', (a) => a.fileUpload(form), 'POST', '/files/upload', {}, false],
-  ['fileUploadWithProgress', (a) => a.fileUploadWithProgress(form), 'POST', '/files/upload', {}, false],
+  [
+    'fileUploadWithProgress',
+    (a) => a.fileUploadWithProgress(form),
+    'POST',
+    '/files/upload',
+    {},
+    false,
+  ],
 ];
 
 describe('ApiService requests', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it.each(ROWS)('%s: method, path, query and Key rule', async (_name, call, method, path, params, key) => {
-    const { api, mock } = setUp();
-    const { req } = await sent(mock, call(api));
-    expect([req.request.method, req.request.url, paramsOf(req.request)]).toEqual([
-      method,
-      SETTINGS.baseUrl + path,
-      params,
-    ]);
-    expect(req.request.headers.get('Key')).toBe(key ? AES_TEXT : null);
-    // The progress stream's first event already ends `firstValueFrom`, which cancels the request.
-    if (!req.cancelled) req.flush(null);
-  });
+  it.each(ROWS)(
+    '%s: method, path, query and Key rule',
+    async (_name, call, method, path, params, key) => {
+      const { api, mock } = setUp();
+      const { req } = await sent(mock, call(api));
+      expect([req.request.method, req.request.url, paramsOf(req.request)]).toEqual([
+        method,
+        SETTINGS.baseUrl + path,
+        params,
+      ]);
+      expect(req.request.headers.get('Key')).toBe(key ? AES_TEXT : null);
+      // The progress stream's first event already ends `firstValueFrom`, which cancels the request.
+      if (!req.cancelled) req.flush(null);
+    },
+  );
 
   it('sends the weather request to the provider in imperial units, without Key', async () => {
     const { api, mock } = setUp();
@@ -106,7 +174,10 @@ describe('ApiService requests', () => {
   it('asks the web site host, not the API server, for the legacy user list', async () => {
     const { api, mock } = setUp();
     const { req, answer } = await sent(mock, api.getAlertUserBackUp());
-    expect([req.request.method, req.request.url]).toEqual(['GET', 'https://www.site.test/api/customer/getAllCustomer']);
+    expect([req.request.method, req.request.url]).toEqual([
+      'GET',
+      'https://www.site.test/api/customer/getAllCustomer',
+    ]);
     req.flush([{ userName: 'old' }]);
     await expect(answer).resolves.toEqual([{ userName: 'old' }]);
   });
@@ -120,16 +191,25 @@ describe('ApiService requests', () => {
   });
 
   it.each([
-    ['a plus sign', 'ana+alerts@kestrova.test', 'pa+ss word', 'ana%2Balerts%40kestrova.test', 'pa%2Bss%20word'],
+    [
+      'a plus sign',
+      'ana+alerts@kestrova.test',
+      'pa+ss word',
+      'ana%2Balerts%40kestrova.test',
+      'pa%2Bss%20word',
+    ],
     ['an ampersand and equals', 'a&b@x.test', 'p=q&r', 'a%26b%40x.test', 'p%3Dq%26r'],
-  ])('encodes %s in query values so the server reads them unchanged', async (_c, email, password, encEmail, encPass) => {
-    const { api, mock } = setUp();
-    const { req } = await sent(mock, api.signIn(email, password));
-    expect(req.request.urlWithParams).toBe(
-      `${SETTINGS.baseUrl}/api/customer/signIn?email=${encEmail}&password=${encPass}`,
-    );
-    req.flush(null);
-  });
+  ])(
+    'encodes %s in query values so the server reads them unchanged',
+    async (_c, email, password, encEmail, encPass) => {
+      const { api, mock } = setUp();
+      const { req } = await sent(mock, api.signIn(email, password));
+      expect(req.request.urlWithParams).toBe(
+        `${SETTINGS.baseUrl}/api/customer/signIn?email=${encEmail}&password=${encPass}`,
+      );
+      req.flush(null);
+    },
+  );
 
   it('sends nothing until the caller asks for the answer', async () => {
     const { api, mock } = setUp();
@@ -255,7 +335,9 @@ describe('ApiService answers', () => {
       }),
     );
     await settle();
-    mock.expectOne(`${SETTINGS.baseUrl}/files/upload`).flush('full', { status: 413, statusText: 'Too Large' });
+    mock
+      .expectOne(`${SETTINGS.baseUrl}/files/upload`)
+      .flush('full', { status: 413, statusText: 'Too Large' });
     await expect(done).rejects.toMatchObject({ status: 413 });
     expect(seen).toEqual([HttpEventType.Sent]);
   });
@@ -275,11 +357,16 @@ describe('answer readers', () => {
     [42, null],
   ])('recordOrNull(%j) is %j', (answer, expected) => expect(recordOrNull(answer)).toBe(expected));
 
-  it.each([[1, false], ['TRUE', false], [undefined, false]])('isYes(%j) is %s', (answer, expected) =>
-    expect(isYes(answer)).toBe(expected),
-  );
+  it.each([
+    [1, false],
+    ['TRUE', false],
+    [undefined, false],
+  ])('isYes(%j) is %s', (answer, expected) => expect(isYes(answer)).toBe(expected));
 
-  it.each([[Number.NaN, null], [-1, -1], [' 12 ', 12], ['1.5', null]])('countOrNull(%j) is %j', (answer, expected) =>
-    expect(countOrNull(answer)).toBe(expected),
-  );
+  it.each([
+    [Number.NaN, null],
+    [-1, -1],
+    [' 12 ', 12],
+    ['1.5', null],
+  ])('countOrNull(%j) is %j', (answer, expected) => expect(countOrNull(answer)).toBe(expected));
 });

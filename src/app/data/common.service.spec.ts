@@ -38,7 +38,10 @@ function setUp(stored: Record<string, string> = {}, records?: CustomerRecords) {
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: AES_PASS_PHRASE, useValue: PHRASE },
-      { provide: API_SETTINGS, useValue: { baseUrl: BASE, weatherHost: '', weatherAppId: '', legacyHost: '' } },
+      {
+        provide: API_SETTINGS,
+        useValue: { baseUrl: BASE, weatherHost: '', weatherAppId: '', legacyHost: '' },
+      },
       { provide: CUSTOMER_RECORDS, useValue: { getByKey } },
     ],
   });
@@ -74,18 +77,24 @@ describe('CommonService session holders', () => {
   });
 
   it.each([
-    ['text made with another pass phrase', JSON.stringify('U2FsdGVkX18A/wD/AP8A/xvYxPFPOSLyyycePwF1noY=')],
+    [
+      'text made with another pass phrase',
+      JSON.stringify('U2FsdGVkX18A/wD/AP8A/xvYxPFPOSLyyycePwF1noY='),
+    ],
     ['text that is not cipher text', JSON.stringify('hello')],
     ['raw text that is not JSON', 'U2FsdGVkX1+broken'],
     ['a number', '7'],
     ['an object', '{"id":7}'],
-  ])('publishes empty text, without throwing, for a stored value that is %s', async (_case, raw) => {
-    const { common } = setUp({ customer: raw });
-    const log = vi.spyOn(console, 'log');
-    await expect(common.getLoggedCustomerId()).resolves.toBeUndefined();
-    expect(common.loggedCustomerId.value).toBe('');
-    expect(log).not.toHaveBeenCalled();
-  });
+  ])(
+    'publishes empty text, without throwing, for a stored value that is %s',
+    async (_case, raw) => {
+      const { common } = setUp({ customer: raw });
+      const log = vi.spyOn(console, 'log');
+      await expect(common.getLoggedCustomerId()).resolves.toBeUndefined();
+      expect(common.loggedCustomerId.value).toBe('');
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it('publishes the same id from several reads at once', async () => {
     const { common } = setUp({ customer: JSON.stringify(STORED_7) });
@@ -176,20 +185,25 @@ describe('CommonService.getNotificationCount', () => {
     common.getNotificationCount();
     mock.expectOne((r) => r.url === COUNT_URL).flush(2);
     common.getNotificationCount();
-    mock.expectOne((r) => r.url === COUNT_URL).flush('down', { status: 503, statusText: 'Unavailable' });
+    mock
+      .expectOne((r) => r.url === COUNT_URL)
+      .flush('down', { status: 503, statusText: 'Unavailable' });
     expect(common.notificationCount.value).toBe(2);
     expect(error).toHaveBeenCalled();
   });
 
-  it.each([[null], ['lots']])('keeps the last count for an answer %j that is not a count', async (body) => {
-    const { common, mock } = setUp({ customer: JSON.stringify(STORED_7) });
-    await settle();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    common.notificationCount.next(3);
-    common.getNotificationCount();
-    mock.expectOne((r) => r.url === COUNT_URL).flush(body);
-    expect(common.notificationCount.value).toBe(3);
-  });
+  it.each([[null], ['lots']])(
+    'keeps the last count for an answer %j that is not a count',
+    async (body) => {
+      const { common, mock } = setUp({ customer: JSON.stringify(STORED_7) });
+      await settle();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      common.notificationCount.next(3);
+      common.getNotificationCount();
+      mock.expectOne((r) => r.url === COUNT_URL).flush(body);
+      expect(common.notificationCount.value).toBe(3);
+    },
+  );
 
   it('sends nothing while no customer is signed in', async () => {
     const { common, mock } = setUp();
@@ -220,17 +234,21 @@ describe('generateName', () => {
     expect(new Set(names).size).toBe(names.length);
     // Over 2000 random characters every one of the three classes turns up.
     const all = names.join('');
-    expect([/[A-Z]/.test(all), /[a-z]/.test(all), /[0-9]/.test(all.replace(/202600000/g, ''))]).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect([
+      /[A-Z]/.test(all),
+      /[a-z]/.test(all),
+      /[0-9]/.test(all.replace(/202600000/g, '')),
+    ]).toEqual([true, true, true]);
   });
 });
 
 describe('dataURItoBlob', () => {
   it.each([
-    ['a PNG data URI', 'data:image/png;base64,iVBORw0KGgo=', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+    [
+      'a PNG data URI',
+      'data:image/png;base64,iVBORw0KGgo=',
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    ],
     ['a JPEG data URI', 'data:image/jpeg;base64,/9j/4A==', [0xff, 0xd8, 0xff, 0xe0]],
   ])('decodes %s into bytes labelled image/jpeg', async (_case, uri, bytes) => {
     const blob = dataURItoBlob(uri);
@@ -273,8 +291,24 @@ describe('createSingleChat', () => {
       chatDp: null,
       chatType: 'SINGLE',
       chatUserlist: [
-        { firstName: null, status: 'OK', time: null, userId: 7, userImage: null, userName: 'ana', userRole: 'ADMIN' },
-        { firstName: null, status: 'OK', time: null, userId: 9, userImage: null, userName: 'ben', userRole: 'ADMIN' },
+        {
+          firstName: null,
+          status: 'OK',
+          time: null,
+          userId: 7,
+          userImage: null,
+          userName: 'ana',
+          userRole: 'ADMIN',
+        },
+        {
+          firstName: null,
+          status: 'OK',
+          time: null,
+          userId: 9,
+          userImage: null,
+          userName: 'ben',
+          userRole: 'ADMIN',
+        },
       ],
       chatname: null,
       createdBy: 7,
@@ -290,6 +324,14 @@ describe('createSingleChat', () => {
 
   it('writes each participant field in order', () => {
     const [first] = createSingleChat(other, me).chatUserlist;
-    expect(Object.keys(first)).toEqual(['firstName', 'status', 'time', 'userId', 'userImage', 'userName', 'userRole']);
+    expect(Object.keys(first)).toEqual([
+      'firstName',
+      'status',
+      'time',
+      'userId',
+      'userImage',
+      'userName',
+      'userRole',
+    ]);
   });
 });

@@ -35,7 +35,8 @@ function randomIndex(n: number): number {
  */
 export function generateName(now: Date = new Date()): string {
   let stem = '';
-  for (let i = 0; i < NAME_RANDOM_LENGTH; i++) stem += NAME_CHARACTERS[randomIndex(NAME_CHARACTERS.length)];
+  for (let i = 0; i < NAME_RANDOM_LENGTH; i++)
+    stem += NAME_CHARACTERS[randomIndex(NAME_CHARACTERS.length)];
   return (
     stem +
     now.getFullYear() +

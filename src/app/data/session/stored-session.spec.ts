@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE, KeyValueStore, capacitorKeyValueStore, memoryKeyValueStore } from './key-value-store';
+import {
+  KEY_VALUE_STORE,
+  KeyValueStore,
+  capacitorKeyValueStore,
+  memoryKeyValueStore,
+} from './key-value-store';
 import { StoredSession } from './stored-session';
 
 function session(store: KeyValueStore): StoredSession {
@@ -49,7 +54,11 @@ describe('StoredSession', () => {
     const s = session(store);
     await Promise.all([s.set('customer', 'x'), s.set('active', true), s.set('lang', 'fr')]);
     await s.clear();
-    expect(await Promise.all([s.get('customer'), s.get('active'), s.get('lang')])).toEqual([null, null, null]);
+    expect(await Promise.all([s.get('customer'), s.get('active'), s.get('lang')])).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('works on the device store, which uses local storage in a browser', async () => {

@@ -9,7 +9,9 @@ function setUp() {
     (_options: Record<string, unknown>): Promise<{ present: () => Promise<void> }> =>
       Promise.resolve({ present }),
   );
-  TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: ToastController, useValue: { create } }],
+  });
   return { toast: TestBed.inject(ToastService), create, present };
 }
 
@@ -61,7 +63,12 @@ describe('ToastService', () => {
 describe('TOASTS', () => {
   it.each([
     ['loginProgress', 'LOGIN', 'please wait we are processing your data', 'secondary'],
-    ['invalidCredentials', 'Invalid Credentials', 'Please check your username or password', 'danger'],
+    [
+      'invalidCredentials',
+      'Invalid Credentials',
+      'Please check your username or password',
+      'danger',
+    ],
     ['signUpProgress', 'SIGN UP', 'please wait we are processing your data', 'primary'],
     ['signUpDone', 'SUCCESS...', 'SIGN UP IS COMPLETED', 'success'],
     ['signUpError', 'ERROR', 'Sorry we cant process your data right now . try again', 'danger'],
@@ -69,10 +76,20 @@ describe('TOASTS', () => {
     ['emailNotFound', 'Not Found', 'Email not registerd', 'danger'],
     ['alertUploaded', 'Alert Uploaded', 'Your Alert has been uploaded successfully', 'success'],
     ['weatherAlertUploaded', 'Success', 'Weather alert has been uploaded successfully', 'success'],
-    ['messageForwarded', 'Message Forwarded', 'your massage has been forwarded to selected chat', 'success'],
+    [
+      'messageForwarded',
+      'Message Forwarded',
+      'your massage has been forwarded to selected chat',
+      'success',
+    ],
     ['accountActivated', 'Activated', 'Your Account has been Activated', 'success'],
     ['accountDeactivated', 'Deactivated', 'Your Account has been deactivated', 'danger'],
-    ['passwordResetDone', 'Reset Password is completed', 'your password has been resetted.', 'success'],
+    [
+      'passwordResetDone',
+      'Reset Password is completed',
+      'your password has been resetted.',
+      'success',
+    ],
   ] as const)('%s reads "%s" / "%s" in %s', (name, header, message, color) => {
     expect(TOASTS[name]).toEqual({ header, message, color });
   });
