@@ -244,7 +244,7 @@ const KINDS: KindDef[] = [
       if (!email || !userName) throw badRequest('email and userName are required');
       if (customerByEmail(ctx.store, email)) throw new HttpError(409, 'email already registered');
       if (customerByUserName(ctx.store, userName)) throw new HttpError(409, 'userName already taken');
-      const out: Rec = { id: 0 };
+      const out: Record<string, unknown> = {};
       for (const f of CUSTOMER_FIELDS) out[f] = rec[f] ?? null;
       out.email = email;
       out.userName = userName;
@@ -252,7 +252,7 @@ const KINDS: KindDef[] = [
       out.dateOfJoin = out.createdAt;
       out.online = false;
       out.active = rec.active === false ? false : true;
-      return out;
+      return out as Rec;
     },
     view: (rec, ctx) => publicCustomer(rec, ctx),
   },
@@ -725,7 +725,7 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
   router.post(p + def.add, (req, res) => {
     const caller = res.locals.caller as Caller;
     const rec = bodyRecord(req);
-    delete rec.id;
+    delete (rec as Partial<Rec>).id;
     normalise(def, rec);
     const prepared = def.prepareAdd ? def.prepareAdd(rec, ctx, caller) : rec;
     if ('existing' in prepared && isRecord(prepared.existing)) {
@@ -918,11 +918,13 @@ function mountAccount(router: Router, ctx: ApiContext): void {
     const pendingReset = typeof before.passToken === 'string' && before.passToken !== '';
     let saved: Rec;
     if (sameId(caller.id, id)) {
-      saved = { ...before };
-      for (const f of CUSTOMER_FIELDS) if (f in changes) saved[f] = changes[f];
+      const merged: Record<string, unknown> = { ...before };
+      for (const f of CUSTOMER_FIELDS) if (f in changes) merged[f] = changes[f];
+      saved = merged as Rec;
       if (changes.password === null || changes.password === undefined || changes.password === '') saved.password = before.password;
       if (!('passToken' in changes)) saved.passToken = before.passToken;
-      for (const f of ['id', 'createdAt', 'dateOfJoin', 'online'] as const) saved[f] = before[f];
+      saved.id = id;
+      for (const f of ['createdAt', 'dateOfJoin', 'online'] as const) saved[f] = before[f];
       for (const [f, find] of [['email', customerByEmail], ['userName', customerByUserName]] as const) {
         if (typeof saved[f] !== 'string' || saved[f] === '') saved[f] = before[f];
         const other = find(ctx.store, String(saved[f]));
