@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
+import { ChatBaseComponent } from './chatbase/chatbase.component';
 
-// Screens not yet built keep their addresses with an empty route, so links resolve meanwhile.
-export const chatRoutes: Routes = [
-  { path: '', pathMatch: 'full', children: [] },
-];
+// The chat page reads the optional matrix parameters `id` (a friend) and `chatid` (a chat to open).
+export const chatRoutes: Routes = [{ path: '', component: ChatBaseComponent }];

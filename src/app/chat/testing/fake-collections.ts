@@ -1,0 +1,102 @@
+import { BehaviorSubject, Observable, Subject, Subscriber } from 'rxjs';
+
+type Keyed = { id?: unknown };
+
+/**
+ * A stand-in entity collection: a cache the test can fill and watch, and commands whose answers the
+ * test hands out one by one (`answer`), so that request order and timing stay under the test's control.
+ */
+export class FakeCollection<T extends Keyed> {
+  readonly cache: BehaviorSubject<T[]>;
+  readonly entities$: Observable<T[]>;
+  readonly calls: { op: string; arg: unknown }[] = [];
+  private readonly pending = new Map<string, Subject<unknown>[]>();
+
+  constructor(initial: T[] = []) {
+    this.cache = new BehaviorSubject<T[]>(initial);
+    this.entities$ = this.cache.asObservable();
+  }
+
+  get value(): T[] {
+    return this.cache.value;
+  }
+
+  callsOf(op: string): unknown[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.arg);
+  }
+
+  /** Answers the oldest open command `op`. */
+  answer(op: string, value: unknown): void {
+    const subject = this.pending.get(op)?.shift();
+    if (!subject) throw new Error('no open ' + op);
+    subject.next(value);
+    subject.complete();
+  }
+
+  getByKey = (key: unknown) => this.command('getByKey', key);
+  getWithQuery = (query: unknown) => this.command('getWithQuery', query);
+  add = (record: unknown) => this.command('add', record);
+  update = (record: T) => {
+    this.updateOneInCache(record);
+    return this.command('update', record);
+  };
+
+  upsertOneInCache(record: T): void {
+    this.calls.push({ op: 'upsertOneInCache', arg: record });
+    const list = this.value.slice();
+    const at = list.findIndex((r) => String(r.id) === String(record.id));
+    if (at >= 0) list[at] = { ...list[at], ...record };
+    else list.push(record);
+    this.cache.next(list);
+  }
+
+  updateOneInCache(record: T): void {
+    this.calls.push({ op: 'updateOneInCache', arg: record });
+    const at = this.value.findIndex((r) => String(r.id) === String(record.id));
+    if (at < 0) return;
+    const list = this.value.slice();
+    list[at] = { ...list[at], ...record };
+    this.cache.next(list);
+  }
+
+  removeOneFromCache(key: unknown): void {
+    this.calls.push({ op: 'removeOneFromCache', arg: key });
+    this.cache.next(this.value.filter((r) => String(r.id) !== String(key)));
+  }
+
+  private command(op: string, arg: unknown): Observable<never> {
+    this.calls.push({ op, arg });
+    const subject = new Subject<unknown>();
+    const queue = this.pending.get(op) ?? [];
+    queue.push(subject);
+    this.pending.set(op, queue);
+    return subject.asObservable() as Observable<never>;
+  }
+}
+
+/** A stand-in live channel: counts live subscriptions per destination and lets the test push payloads. */
+export class FakeSocket {
+  readonly sent: { destination: string; body: unknown }[] = [];
+  private readonly listeners = new Map<string, Set<Subscriber<unknown>>>();
+
+  onMessage<T>(destination: string): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const set = this.listeners.get(destination) ?? new Set();
+      set.add(subscriber as Subscriber<unknown>);
+      this.listeners.set(destination, set);
+      return () => set.delete(subscriber as Subscriber<unknown>);
+    });
+  }
+
+  send(destination: string, body: unknown): void {
+    this.sent.push({ destination, body });
+  }
+
+  listenerCount(destination: string): number {
+    return this.listeners.get(destination)?.size ?? 0;
+  }
+
+  emit(destination: string, payload: unknown): void {
+    for (const subscriber of this.listeners.get(destination) ?? []) subscriber.next(payload);
+  }
+}
