@@ -1,11 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { EntityOp } from '@ngrx/data';
-import { catchError, filter, map, merge, of, take } from 'rxjs';
-import {
-  AlertLikeEntityService,
-  AlertPostEntityService,
-  CommentsEntityService,
-} from '../../data/entity/entity-services';
+import { catchError, defaultIfEmpty, of, take } from 'rxjs';
+import { AlertLikeEntityService, AlertPostEntityService, CommentsEntityService } from '../../data/entity';
 import { AlertPost, Comment, Customer } from '../../data/records';
 import { environment } from '../../../environments/environment';
 import { newComment, newLike, shareRequest, withComment, withLike } from './post-card.rules';
@@ -13,8 +8,6 @@ import { ShareSheet } from './share-sheet';
 
 /** The post as a card shows it right now; read again when a server answer arrives. */
 export type CurrentPost = () => AlertPost;
-
-let nextCorrelation = 0;
 
 /**
  * What a post card does with its post: likes, comments, sharing and deletion. Saves go through
@@ -52,20 +45,14 @@ export class PostActionsService {
    * text back to the user instead of losing it.
    */
   comment(current: CurrentPost, text: string, me: Customer, failed: () => void): void {
-    const correlationId = `post-comment-${++nextCorrelation}`;
-    const refused$ = this.comments.errors$.pipe(
-      filter(
-        (action) =>
-          action.payload.entityOp === EntityOp.SAVE_ADD_ONE_ERROR &&
-          action.payload.correlationId === correlationId,
-      ),
-      map(() => null),
-    );
-    const saved$ = this.comments.add(newComment(current(), text, me), { correlationId }).pipe(
-      catchError(() => of(null)),
-    );
-    merge(saved$, refused$)
-      .pipe(take(1))
+    // The collection completes the result without a value when the server refuses the save.
+    this.comments
+      .add(newComment(current(), text, me))
+      .pipe(
+        defaultIfEmpty(null),
+        catchError(() => of(null)),
+        take(1),
+      )
       .subscribe((saved: Comment | null) => {
         if (saved) this.posts.updateOneInCache(withComment(current(), saved));
         else failed();

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, homeOutline, mapOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { CommonService } from '../../data/common.service';
-import { ChatActivityEntityService } from '../../data/entity/entity-services';
+import { ChatActivityEntityService } from '../../data/entity';
 import { ChatActivity, Customer } from '../../data/records';
 import { AppConstants } from '../../shell/app-constants';
 import { LOGO, avatarSrc, badgeCount, fallBackToDefault } from './frame';

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, ellipsisVertical, notificationsOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { CommonService } from '../../data/common.service';
-import { ChatActivityEntityService } from '../../data/entity/entity-services';
+import { ChatActivityEntityService } from '../../data/entity';
 import { ChatActivity } from '../../data/records';
 import { LOGO, badgeCount } from '../header/frame';
 import { SumPipe } from '../header/sum.pipe';
