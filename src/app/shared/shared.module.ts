@@ -58,6 +58,10 @@ import {
 } from '@ionic/angular';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 import { ScrollbarModule } from './directives/scrollbar.directive';
+import { FooterComponent } from './footer/footer.component';
+import { HeaderComponent } from './header/header.component';
+import { SumPipe } from './header/sum.pipe';
+import { HeaderMobileComponent } from './mobile-header/header-mobile.component';
 import { SearchFilterPipe } from './pipes/search-filter.pipe';
 import { TimeDiffPipe } from './pipes/time-diff.pipe';
 
@@ -131,6 +135,10 @@ export const SHARED_PIECES = [
   ScrollbarModule,
   TimeDiffPipe,
   SearchFilterPipe,
+  SumPipe,
+  HeaderComponent,
+  HeaderMobileComponent,
+  FooterComponent,
 ];
 
 /**
