@@ -1,0 +1,56 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Api, qs } from './helpers.js';
+import { startServer } from '../src/server.js';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe('--data file', () => {
+  it('keeps records and uploads across a restart and leaves no temporary files', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kv-data-'));
+    dirs.push(dir);
+    const dataFile = join(dir, 'store.json');
+
+    const first = await startServer({ port: 0, dataFile });
+    const api = new Api(first);
+    const post = (await api.post('/api/alert/addAlert', { description: 'persist me', customer: { id: 1 }, media: [] })).body;
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([7, 8, 9])], { type: 'image/png' }), 'kept.png');
+    await fetch(first.url + '/files/upload', { method: 'POST', body: form });
+    await first.close();
+
+    expect(JSON.parse(readFileSync(dataFile, 'utf8')).collections.alertpost.some((p: any) => p.id === post.id)).toBe(true);
+    expect(readdirSync(dir).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+
+    const second = await startServer({ port: 0, dataFile });
+    try {
+      const api2 = new Api(second);
+      expect((await api2.get('/api/alert/getAlertById' + qs({ id: post.id }))).body.description).toBe('persist me');
+      const next = (await api2.post('/api/alert/addAlert', { description: 'after restart', media: [] })).body;
+      expect(next.id).toBeGreaterThan(post.id);
+      const file = await fetch(second.url + '/files/download/kept.png');
+      expect(file.headers.get('content-type')).toMatch(/image\/png/);
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([7, 8, 9]);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('starts from the seed in memory when no data file is given, and reset returns to it', async () => {
+    const s = await startServer({ port: 0, testHooks: true });
+    try {
+      const api = new Api(s);
+      await api.del('/api/alert/deleteAlert' + qs({ id: 1 }));
+      expect((await api.get('/api/alert/getAlertById' + qs({ id: 1 }))).status).toBe(404);
+      await api.reset();
+      expect((await api.get('/api/alert/getAlertById' + qs({ id: 1 }))).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
