@@ -1,8 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
 import { Observable, Subject, of } from 'rxjs';
+import { AppConstants } from '../shell/app-constants';
 import { AES_PASS_PHRASE, AesService } from './aes.service';
+import { ApiInterceptor } from './api.interceptor';
 import { API_SETTINGS } from './api.service';
 import {
   CUSTOMER_RECORDS,
@@ -12,6 +16,8 @@ import {
   dataURItoBlob,
   generateName,
 } from './common.service';
+import { EntityStoreModule } from './entity-store.module';
+import { metaReducers } from './meta-reducers';
 import { Customer } from './records';
 import { KEY_VALUE_STORE, memoryKeyValueStore } from './session/key-value-store';
 
@@ -333,5 +339,39 @@ describe('createSingleChat', () => {
       'userName',
       'userRole',
     ]);
+  });
+});
+
+describe('CommonService with the customer collection', () => {
+  it('loads the signed-in record through the collection, with the session header', async () => {
+    TestBed.configureTestingModule({
+      imports: [
+        StoreModule.forRoot({}, { metaReducers }),
+        EffectsModule.forRoot([]),
+        EntityStoreModule,
+      ],
+      providers: [
+        provideHttpClient(withInterceptors([ApiInterceptor])),
+        provideHttpClientTesting(),
+        {
+          provide: KEY_VALUE_STORE,
+          useValue: memoryKeyValueStore({ customer: JSON.stringify(STORED_7) }),
+        },
+        { provide: AES_PASS_PHRASE, useValue: PHRASE },
+      ],
+    });
+    const common = TestBed.inject(CommonService);
+    const http = TestBed.inject(HttpTestingController);
+    await settle();
+    common.getLoggedCustomer();
+    await settle();
+    const req = http.expectOne(
+      (r) => r.url === `${AppConstants.BASEURL}/api/customer/getCustomerById`,
+    );
+    expect([req.request.params.get('id'), req.request.headers.get('Key')]).toEqual(['7', STORED_7]);
+    req.flush(customer(7, 'ana'));
+    await settle();
+    expect(common.customer.value).toMatchObject({ id: 7, userName: 'ana' });
+    http.verify();
   });
 });

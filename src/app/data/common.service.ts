@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, take } from 'rxjs';
 import { AesService } from './aes.service';
 import { ApiService, countOrNull } from './api.service';
+import { CustomerEntityService } from './entity/customer-entity.service';
 import { Chat, ChatUser, Customer } from './records';
 import { StoredSession } from './session/stored-session';
 
@@ -12,9 +13,7 @@ export interface CustomerRecords {
 
 export const CUSTOMER_RECORDS = new InjectionToken<CustomerRecords>('CUSTOMER_RECORDS', {
   providedIn: 'root',
-  factory: () => {
-    throw new Error('CUSTOMER_RECORDS: the customer collection is not registered');
-  },
+  factory: () => inject(CustomerEntityService),
 });
 
 const NAME_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
