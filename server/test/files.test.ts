@@ -14,7 +14,7 @@ beforeEach(async () => {
   await api.reset();
 });
 
-function upload(name: string, bytes: Uint8Array, type = 'application/octet-stream') {
+function upload(name: string, bytes: Uint8Array<ArrayBuffer>, type = 'application/octet-stream') {
   const form = new FormData();
   form.append('file', new Blob([bytes], { type }), name);
   return fetch(server.url + '/files/upload', { method: 'POST', body: form });

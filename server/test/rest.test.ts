@@ -206,7 +206,7 @@ describe.each(families)('$kind', (f) => {
     expect(got.status).toBe(200);
     expect(got.body.id).toBe(added.body.id);
 
-    const paging = f.bare ? {} : { pagenumber: 0, itemperpage: 50 };
+    const paging: Record<string, number> = f.bare ? {} : { pagenumber: 0, itemperpage: 50 };
     const hit = await api.get(f.list + qs({ ...paging, ...f.hit }));
     expect(hit.status).toBe(200);
     expect(Array.isArray(hit.body)).toBe(!!f.bare);
