@@ -77,7 +77,7 @@ export class WeatherCurrentComponent {
     swiper-container:not(:defined) { display: flex; overflow: hidden; gap: 10px; }
     swiper-container:not(:defined) > swiper-slide { flex: 0 0 calc((100% - 20px) / 2.8); }
     .metric { display: flex; flex-direction: column; align-items: center; gap: 4px; padding: 8px 4px;
-      border-radius: 10px; background: #f4f8fb; white-space: pre; }
+      border-radius: 10px; background: #f4f8fb; color: #222; white-space: pre; }
     .metric img { width: 24px; height: 24px; }
     .metric span { font-size: 12px; }
   `,
@@ -144,7 +144,7 @@ export class WeatherForecastHeadingComponent {}
   `,
   styles: `
     :host { display: block; }
-    .card { margin: 6px 12px; padding: 10px; border-radius: 12px; background: #fff;
+    .card { margin: 6px 12px; padding: 10px; border-radius: 12px; background: #fff; color: #222;
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); }
     .top { display: flex; align-items: center; gap: 8px; }
     .icon { width: 45px; height: 45px; flex: none; }
@@ -154,7 +154,7 @@ export class WeatherForecastHeadingComponent {}
     .label { color: #777; }
     .day { margin: 6px 0; }
     .date { font-weight: 600; font-size: 13px; }
-    .description { font-size: 12px; color: #555; text-transform: capitalize; }
+    .description { font-size: 12px; color: #555; }
     .sun { display: flex; }
     .half { flex: 1; display: flex; flex-direction: column; align-items: center; font-size: 12px; gap: 2px; }
     .half img { width: 24px; height: 24px; }
