@@ -146,7 +146,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const index = join(dir, 'index.html');
     app.use(express.static(dir, { index: 'index.html' }));
     app.use((req, res, next) => {
-      if (req.method !== 'GET' || req.path.startsWith('/kv') || !existsSync(index) || !statSync(index).isFile()) return next();
+      // Only app routes fall back to the app; server paths keep their own 404.
+      if (req.method !== 'GET' || /^\/(api|files|data|kv|__test)(\/|$)/.test(req.path)) return next();
+      if (!existsSync(index) || !statSync(index).isFile()) return next();
       res.sendFile(index);
     });
   }

@@ -53,6 +53,24 @@ const within = <T>(p: Promise<T>, ms = 3000) =>
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 describe('live channel', () => {
+  it('confirms the connection as STOMP 1.2 with heart-beats', async () => {
+    const headers = await new Promise<Record<string, string>>((ok) => {
+      const c = new Client({
+        webSocketFactory: () => new SockJS(server.url + '/kv'),
+        connectHeaders: { userId: '0' },
+        heartbeatIncoming: 4000,
+        heartbeatOutgoing: 4000,
+        reconnectDelay: 0,
+        onConnect: (frame) => ok(frame.headers),
+      });
+      clients.push(c);
+      c.activate();
+    });
+    expect(headers.version).toBe('1.2');
+    expect(headers['heart-beat']).toMatch(/^\d+,\d+$/);
+    expect(headers['heart-beat']).not.toBe('0,0');
+  });
+
   it('relays a typing signal to the other participants of the chat, not back to the sender', async () => {
     const ana = await connect(ANA);
     const ben = await connect(BEN);

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Api, qs } from './helpers.js';
+import { Api, keyFor, qs } from './helpers.js';
 import { startServer } from '../src/server.js';
 
 const dirs: string[] = [];
@@ -49,6 +49,26 @@ describe('--data file', () => {
       expect((await api.get('/api/alert/getAlertById' + qs({ id: 1 }))).status).toBe(404);
       await api.reset();
       expect((await api.get('/api/alert/getAlertById' + qs({ id: 1 }))).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('--static DIR', () => {
+  it('serves the built app, falls back to index.html for app routes, and keeps server paths as 404', async () => {
+    const { writeFileSync } = await import('node:fs');
+    const dir = mkdtempSync(join(tmpdir(), 'kv-static-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    writeFileSync(join(dir, 'main.js'), 'boot()');
+    const s = await startServer({ port: 0, staticDir: dir });
+    try {
+      expect(await (await fetch(s.url + '/main.js')).text()).toBe('boot()');
+      expect(await (await fetch(s.url + '/chat;id=2')).text()).toBe('<html>app</html>');
+      expect(await (await fetch(s.url + '/v1/settings')).text()).toBe('<html>app</html>');
+      expect((await fetch(s.url + '/files/missing')).status).toBe(404);
+      expect((await fetch(s.url + '/api/nothing', { headers: { Key: keyFor(1) } })).status).toBe(404);
     } finally {
       await s.close();
     }
