@@ -1,15 +1,33 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   EntityActionOptions,
   EntityCollectionServiceBase,
   EntityCollectionServiceElementsFactory,
   QueryParams,
 } from '@ngrx/data';
+import { ActionsSubject } from '@ngrx/store';
 import { EMPTY, Observable, catchError, filter, shareReplay, throwError } from 'rxjs';
 import { PageQuery } from '../records';
+import { LOGOUT_ACTION_TYPE } from '../session/logout.action';
 import { EntityName } from './entity-names';
 import { EntityFailure } from './persistence-result.handler';
 import { EntityRequestError } from './rest-data.service';
+
+/** Counts logouts, so that answers to commands of an earlier session can be told apart. */
+@Injectable({ providedIn: 'root' })
+export class StoreSessions {
+  private count = 0;
+
+  constructor() {
+    inject(ActionsSubject)
+      .pipe(filter((action) => action.type === LOGOUT_ACTION_TYPE))
+      .subscribe(() => this.count++);
+  }
+
+  get current(): number {
+    return this.count;
+  }
+}
 
 /**
  * The cache and commands of one collection.
@@ -18,8 +36,11 @@ import { EntityRequestError } from './rest-data.service';
  * record(s) as cached once the server has answered. When the request fails the stream
  * completes without a value (the loading flag ends and nothing is merged); only
  * collections built with `passFailures` report the failure to the caller instead.
+ * A command given before a logout delivers nothing after it.
  */
 export class EntityCollectionService<T> extends EntityCollectionServiceBase<T> {
+  private readonly sessions = inject(StoreSessions);
+
   constructor(
     entityName: EntityName,
     private readonly passFailures = false,
@@ -52,9 +73,11 @@ export class EntityCollectionService<T> extends EntityCollectionServiceBase<T> {
   }
 
   private settle<R>(source: Observable<R | undefined>, passFailures = false): Observable<R> {
+    const session = this.sessions.current;
     const result$ = source.pipe(
       // A record that is not (or no longer) cached, or an empty answer, gives the caller nothing.
       filter((value): value is R => value !== undefined && value !== null),
+      filter(() => this.sessions.current === session),
       catchError((err: unknown) => (passFailures ? throwError(() => toRequestError(err)) : EMPTY)),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
