@@ -4,7 +4,8 @@ import { FakeWeatherService, oneCallFixture } from '../../shared/maps/testing';
 import { WEATHER_ICON_BASE, WeatherService } from '../../shared/maps/weather';
 import { HomeRightPanelComponent } from './home-right-panel.component';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
 const texts = (host: HTMLElement, selector: string) =>
   Array.from(host.querySelectorAll(selector)).map((e) => e.textContent ?? '');
 
@@ -64,7 +65,14 @@ describe('HomeRightPanelComponent', () => {
   it('shows the six metrics in order', () => {
     weather.weather.next(oneCallFixture());
     const { host } = render();
-    expect(texts(host, '.metric span')).toEqual([' 6.91 mph', ' 78%', ' 1013hPa', 'UV 7.4', '10000m', '65.1°F']);
+    expect(texts(host, '.metric span')).toEqual([
+      ' 6.91 mph',
+      ' 78%',
+      ' 1013hPa',
+      'UV 7.4',
+      '10000m',
+      '65.1°F',
+    ]);
     expect(host.querySelectorAll('.metric img[width="24"]').length).toBe(6);
   });
 
@@ -103,7 +111,10 @@ describe('HomeRightPanelComponent', () => {
     vi.setSystemTime(new Date(Date.UTC(2024, 2, 6, 16, 40)));
     weather.weather.next(oneCallFixture({ timezone: 'Europe/Paris', daily: [] }));
     fixture.detectChanges();
-    expect([texts(host, '.zone')[0], texts(host, '.date')[0]]).toEqual(['Europe/Paris', '09:05 AM, Wednesday, March ']);
+    expect([texts(host, '.zone')[0], texts(host, '.date')[0]]).toEqual([
+      'Europe/Paris',
+      '09:05 AM, Wednesday, March ',
+    ]);
   });
 
   it('shows an answer with missing fields as labels only', () => {

@@ -39,9 +39,15 @@ import {
     }
   `,
   styles: `
-    :host { display: block; height: 100%; }
-    .fade-divider { height: 1px; margin: 0 12px 4px;
-      background: linear-gradient(to right, transparent, rgba(0, 0, 0, 0.18), transparent); }
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .fade-divider {
+      height: 1px;
+      margin: 0 12px 4px;
+      background: linear-gradient(to right, transparent, rgba(0, 0, 0, 0.18), transparent);
+    }
   `,
 })
 export class HomeRightPanelComponent {

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { SlideOptions, WeatherForecastSliderComponent, WeatherService } from '../../shared/maps/weather';
+import {
+  SlideOptions,
+  WeatherForecastSliderComponent,
+  WeatherService,
+} from '../../shared/maps/weather';
 import { WEATHER_ALERT_CREATOR } from './weather-alert-creator';
 
 /** Top of the map page's bottom drawer on narrow screens: forecast slider, then the map-alert heading. */
@@ -19,29 +23,78 @@ import { WEATHER_ALERT_CREATOR } from './weather-alert-creator';
         <small><b>alerts on map</b></small>
       </div>
       <div class="half end">
-        <button type="button" class="add-alert" (click)="createWeatherAlert()">{{ addAlertText }}</button>
+        <button
+          type="button"
+          class="add-alert"
+          [textContent]="addAlertText"
+          (click)="createWeatherAlert()"
+        ></button>
       </div>
     </div>
   `,
   styles: `
-    :host { display: block; }
-    .handle-bar { position: sticky; top: 0; z-index: 1; display: flex; justify-content: center; padding: 8px 0; }
-    .handle { width: 50px; height: 10px; border-radius: 5px; background: #fff;
-      box-shadow: 0 0 2px rgba(0, 0, 0, 0.25); }
-    .alerts-row { display: flex; align-items: center; padding: 8px 12px; }
-    .half { flex: 1; }
-    .end { display: flex; justify-content: flex-end; }
-    h4 { margin: 0; font-size: 16px; font-weight: 700; }
-    small { font-size: 11px; }
-    .add-alert { padding: 4px 10px; border: 0; border-radius: 6px; font-size: 12px; color: #fff;
-      background: var(--ion-color-danger, #eb445a); cursor: pointer; white-space: pre; }
+    :host {
+      display: block;
+    }
+    .handle-bar {
+      position: sticky;
+      top: 0;
+      z-index: 1;
+      display: flex;
+      justify-content: center;
+      padding: 8px 0;
+    }
+    .handle {
+      width: 50px;
+      height: 10px;
+      border-radius: 5px;
+      background: #fff;
+      box-shadow: 0 0 2px rgba(0, 0, 0, 0.25);
+    }
+    .alerts-row {
+      display: flex;
+      align-items: center;
+      padding: 8px 12px;
+    }
+    .half {
+      flex: 1;
+    }
+    .end {
+      display: flex;
+      justify-content: flex-end;
+    }
+    h4 {
+      margin: 0;
+      font-size: 16px;
+      font-weight: 700;
+    }
+    small {
+      font-size: 11px;
+    }
+    .add-alert {
+      padding: 4px 10px;
+      border: 0;
+      border-radius: 6px;
+      font-size: 12px;
+      color: #fff;
+      background: var(--ion-color-danger, #eb445a);
+      cursor: pointer;
+      white-space: pre;
+    }
   `,
 })
 export class MapBottomSheetComponent {
   readonly weatherService = inject(WeatherService);
   readonly weatherCreateService = inject(WEATHER_ALERT_CREATOR, { optional: true });
-  readonly slideOptsMap: SlideOptions = { slidesPerView: 1, speed: 400, autoplay: true, spaceBetween: 5 };
-  readonly weather = toSignal(this.weatherService.weatherBysearch.asObservable(), { requireSync: true });
+  readonly slideOptsMap: SlideOptions = {
+    slidesPerView: 1,
+    speed: 400,
+    autoplay: true,
+    spaceBetween: 5,
+  };
+  readonly weather = toSignal(this.weatherService.weatherBysearch.asObservable(), {
+    requireSync: true,
+  });
   protected readonly addAlertText = ' Add Alert';
 
   createWeatherAlert(): void {

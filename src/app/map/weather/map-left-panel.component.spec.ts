@@ -43,7 +43,9 @@ describe('MapLeftPanelComponent', () => {
     weather.searchLocation.next('4 Market Street, Northfield, Kestrova');
     weather.weatherBysearch.next(oneCallFixture({ timezone: 'America/New_York' }));
     fixture.detectChanges();
-    expect(host.querySelector('.address')?.textContent).toBe(' 4 Market Street, Northfield, Kestrova ');
+    expect(host.querySelector('.address')?.textContent).toBe(
+      ' 4 Market Street, Northfield, Kestrova ',
+    );
     expect(host.querySelector('.zone')?.textContent).toBe('America/New_York');
   });
 
@@ -52,9 +54,9 @@ describe('MapLeftPanelComponent', () => {
     weather.searchLocation.next('221 Quay Street, London, UK');
     render().fixture.destroy();
     const { host } = render();
-    expect([host.querySelector('.zone')?.textContent, host.querySelector('.address')?.textContent]).toEqual([
-      'Europe/London',
-      ' 221 Quay Street, London, UK ',
-    ]);
+    expect([
+      host.querySelector('.zone')?.textContent,
+      host.querySelector('.address')?.textContent,
+    ]).toEqual(['Europe/London', ' 221 Quay Street, London, UK ']);
   });
 });

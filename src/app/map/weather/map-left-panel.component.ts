@@ -36,17 +36,27 @@ import {
     }
   `,
   styles: `
-    :host { display: block; height: 100%; }
-    .fade-divider { height: 1px; margin: 0 12px 4px;
-      background: linear-gradient(to right, transparent, rgba(0, 0, 0, 0.18), transparent); }
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .fade-divider {
+      height: 1px;
+      margin: 0 12px 4px;
+      background: linear-gradient(to right, transparent, rgba(0, 0, 0, 0.18), transparent);
+    }
   `,
 })
 export class MapLeftPanelComponent implements OnInit {
   readonly weatherService = inject(WeatherService);
   readonly slideOptsMap = metricSlideOptions(400);
   readonly date = new Date();
-  readonly weather = toSignal(this.weatherService.weatherBysearch.asObservable(), { requireSync: true });
-  readonly location = toSignal(this.weatherService.searchLocation.asObservable(), { requireSync: true });
+  readonly weather = toSignal(this.weatherService.weatherBysearch.asObservable(), {
+    requireSync: true,
+  });
+  readonly location = toSignal(this.weatherService.searchLocation.asObservable(), {
+    requireSync: true,
+  });
   protected readonly scrollbarStyle = PANEL_SCROLLBAR_STYLE;
 
   ngOnInit(): void {

@@ -5,4 +5,6 @@ export interface WeatherAlertCreator {
   openPopUp(): unknown;
 }
 
-export const WEATHER_ALERT_CREATOR = new InjectionToken<WeatherAlertCreator>('map alert creation dialog');
+export const WEATHER_ALERT_CREATOR = new InjectionToken<WeatherAlertCreator>(
+  'map alert creation dialog',
+);

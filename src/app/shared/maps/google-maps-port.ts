@@ -1,5 +1,11 @@
 /// <reference types="google.maps" />
-import type { GeocodeAnswer, GeocodeRequest, GeocoderStatus, MapsPort, MapsSettings } from './maps-port';
+import type {
+  GeocodeAnswer,
+  GeocodeRequest,
+  GeocoderStatus,
+  MapsPort,
+  MapsSettings,
+} from './maps-port';
 
 type Loader = typeof import('@googlemaps/js-api-loader');
 
@@ -25,7 +31,10 @@ export class GoogleMapsPort implements MapsPort {
     return new Promise<GeocodeAnswer>((resolve) => {
       geocoder
         .geocode(request, (results, status) =>
-          resolve({ status: status as GeocoderStatus, results: status === 'OK' && results ? results : [] }),
+          resolve({
+            status: status as GeocoderStatus,
+            results: status === 'OK' && results ? results : [],
+          }),
         )
         // The promise form rejects for every status but OK; the callback above already reported it.
         .catch(() => undefined);

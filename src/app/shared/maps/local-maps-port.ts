@@ -31,12 +31,19 @@ function distanceKm(a: LatLngLiteral, b: LatLngLiteral): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 function validPoint(p: LatLngLiteral): boolean {
-  return Number.isFinite(p.lat) && Number.isFinite(p.lng) && Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180;
+  return (
+    Number.isFinite(p.lat) &&
+    Number.isFinite(p.lng) &&
+    Math.abs(p.lat) <= 90 &&
+    Math.abs(p.lng) <= 180
+  );
 }
 
 function result(place: LocalPlace): GeocodeResult {
@@ -82,6 +89,8 @@ export class LocalMapsPort implements MapsPort {
     const term = request.address.trim().toLowerCase();
     if (!term) return { status: 'INVALID_REQUEST', results: [] };
     const found = this.places.filter((p) => p.address.toLowerCase().includes(term));
-    return found.length ? { status: 'OK', results: found.map(result) } : { status: 'ZERO_RESULTS', results: [] };
+    return found.length
+      ? { status: 'OK', results: found.map(result) }
+      : { status: 'ZERO_RESULTS', results: [] };
   }
 }

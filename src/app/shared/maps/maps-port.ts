@@ -48,7 +48,10 @@ export interface MapsSettings {
  * What the app needs of the maps platform. The real platform is loaded only on first use, so nothing of it
  * reaches the start-up bundle; without a key (development, tests, offline) a deterministic stand-in answers.
  */
-@Injectable({ providedIn: 'root', useFactory: () => createMapsPort({ key: environment.googleMapsKey }) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => createMapsPort({ key: environment.googleMapsKey }),
+})
 export abstract class MapsPort {
   /**
    * Never rejects for a geocoder verdict: statuses other than "OK" come back in the answer. Rejects only when

@@ -5,7 +5,10 @@ import type { OneCallDaily, OneCallResponse } from './weather/one-call-response'
 
 /** Position readings under a test's control: each `current()` waits until the test settles it. */
 export class ScriptedDevicePosition implements DevicePosition {
-  private readonly waiting: { resolve: (p: LatLngLiteral) => void; reject: (e: unknown) => void }[] = [];
+  private readonly waiting: {
+    resolve: (p: LatLngLiteral) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
 
   get pending(): number {
     return this.waiting.length;

@@ -14,7 +14,13 @@ export interface SlideOptions {
 
 /** The metric sliders keep a tighter gap on very narrow windows. */
 export function metricSlideOptions(speed: number): SlideOptions {
-  return { slidesPerView: 2.8, speed, autoplay: true, spaceBetween: 5, breakpoints: { 320: { spaceBetween: 10 } } };
+  return {
+    slidesPerView: 2.8,
+    speed,
+    autoplay: true,
+    spaceBetween: 5,
+    breakpoints: { 320: { spaceBetween: 10 } },
+  };
 }
 
 interface SwiperHost extends HTMLElement {
@@ -53,7 +59,9 @@ export class SliderDirective implements AfterViewInit, OnDestroy {
         });
         this.host.initialize?.();
       })
-      .catch((error: unknown) => console.warn('Slider could not start; slides stay in a plain row', error));
+      .catch((error: unknown) =>
+        console.warn('Slider could not start; slides stay in a plain row', error),
+      );
   }
 
   ngOnDestroy(): void {

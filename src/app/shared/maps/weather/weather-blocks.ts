@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OneCallResponse } from './one-call-response';
 import { SlideOptions, SliderDirective } from './slider.directive';
@@ -33,13 +40,45 @@ import { SUNRISE_PICTURE, SUNSET_PICTURE, WEATHER_ICON_BASE } from './weather-ic
     </div>
   `,
   styles: `
-    .current { display: flex; align-items: center; gap: 12px; padding: 8px 12px; }
-    .picture { flex: none; width: 100px; height: 100px; border-radius: 16px; background: #d9efff; }
-    .picture img { display: block; width: 100px; height: 100px; }
-    .temp { font-size: 32px; font-weight: 700; line-height: 1.1; }
-    .zone { font-weight: 700; margin-top: 2px; word-break: break-word; }
-    .date { font-size: 13px; color: #555; margin-top: 2px; }
-    .address { color: var(--ion-color-primary, #3880ff); font-size: 13px; margin-top: 4px; white-space: pre-wrap; }
+    .current {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 8px 12px;
+    }
+    .picture {
+      flex: none;
+      width: 100px;
+      height: 100px;
+      border-radius: 16px;
+      background: #d9efff;
+    }
+    .picture img {
+      display: block;
+      width: 100px;
+      height: 100px;
+    }
+    .temp {
+      font-size: 32px;
+      font-weight: 700;
+      line-height: 1.1;
+    }
+    .zone {
+      font-weight: 700;
+      margin-top: 2px;
+      word-break: break-word;
+    }
+    .date {
+      font-size: 13px;
+      color: #555;
+      margin-top: 2px;
+    }
+    .address {
+      color: var(--ion-color-primary, #3880ff);
+      font-size: 13px;
+      margin-top: 4px;
+      white-space: pre-wrap;
+    }
   `,
 })
 export class WeatherCurrentComponent {
@@ -72,14 +111,37 @@ export class WeatherCurrentComponent {
     </swiper-container>
   `,
   styles: `
-    :host { display: block; padding: 4px 12px; }
+    :host {
+      display: block;
+      padding: 4px 12px;
+    }
     /* Until the slider library is there, the slides sit in a plain row. */
-    swiper-container:not(:defined) { display: flex; overflow: hidden; gap: 10px; }
-    swiper-container:not(:defined) > swiper-slide { flex: 0 0 calc((100% - 20px) / 2.8); }
-    .metric { display: flex; flex-direction: column; align-items: center; gap: 4px; padding: 8px 4px;
-      border-radius: 10px; background: #f4f8fb; color: #222; white-space: pre; }
-    .metric img { width: 24px; height: 24px; }
-    .metric span { font-size: 12px; }
+    swiper-container:not(:defined) {
+      display: flex;
+      overflow: hidden;
+      gap: 10px;
+    }
+    swiper-container:not(:defined) > swiper-slide {
+      flex: 0 0 calc((100% - 20px) / 2.8);
+    }
+    .metric {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      padding: 8px 4px;
+      border-radius: 10px;
+      background: #f4f8fb;
+      color: #222;
+      white-space: pre;
+    }
+    .metric img {
+      width: 24px;
+      height: 24px;
+    }
+    .metric span {
+      font-size: 12px;
+    }
   `,
 })
 export class WeatherMetricsComponent {
@@ -98,9 +160,18 @@ export class WeatherMetricsComponent {
     <small>{{ 'home.next7daysforcast' | translate }}</small>
   `,
   styles: `
-    :host { display: block; padding: 8px 12px 4px; }
-    h3 { margin: 0; font-size: 18px; font-weight: 700; }
-    small { color: #666; }
+    :host {
+      display: block;
+      padding: 8px 12px 4px;
+    }
+    h3 {
+      margin: 0;
+      font-size: 18px;
+      font-weight: 700;
+    }
+    small {
+      color: #666;
+    }
   `,
 })
 export class WeatherForecastHeadingComponent {}
@@ -143,21 +214,73 @@ export class WeatherForecastHeadingComponent {}
     </div>
   `,
   styles: `
-    :host { display: block; }
-    .card { margin: 6px 12px; padding: 10px; border-radius: 12px; background: #fff; color: #222;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); }
-    .top { display: flex; align-items: center; gap: 8px; }
-    .icon { width: 45px; height: 45px; flex: none; }
-    .temp { font-size: 18px; font-weight: 700; flex: none; }
-    .feels { display: flex; flex: 1; justify-content: space-between; gap: 4px; }
-    .feel { display: flex; flex-direction: column; align-items: center; font-size: 11px; }
-    .label { color: #777; }
-    .day { margin: 6px 0; }
-    .date { font-weight: 600; font-size: 13px; }
-    .description { font-size: 12px; color: #555; }
-    .sun { display: flex; }
-    .half { flex: 1; display: flex; flex-direction: column; align-items: center; font-size: 12px; gap: 2px; }
-    .half img { width: 24px; height: 24px; }
+    :host {
+      display: block;
+    }
+    .card {
+      margin: 6px 12px;
+      padding: 10px;
+      border-radius: 12px;
+      background: #fff;
+      color: #222;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
+    }
+    .top {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .icon {
+      width: 45px;
+      height: 45px;
+      flex: none;
+    }
+    .temp {
+      font-size: 18px;
+      font-weight: 700;
+      flex: none;
+    }
+    .feels {
+      display: flex;
+      flex: 1;
+      justify-content: space-between;
+      gap: 4px;
+    }
+    .feel {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-size: 11px;
+    }
+    .label {
+      color: #777;
+    }
+    .day {
+      margin: 6px 0;
+    }
+    .date {
+      font-weight: 600;
+      font-size: 13px;
+    }
+    .description {
+      font-size: 12px;
+      color: #555;
+    }
+    .sun {
+      display: flex;
+    }
+    .half {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      font-size: 12px;
+      gap: 2px;
+    }
+    .half img {
+      width: 24px;
+      height: 24px;
+    }
   `,
 })
 export class WeatherForecastCardComponent {
@@ -180,7 +303,12 @@ function cardsOf(weather: () => OneCallResponse, iconBase: string) {
       <app-weather-forecast-card [card]="card" />
     }
   `,
-  styles: `:host { display: block; padding-bottom: 8px; }`,
+  styles: `
+    :host {
+      display: block;
+      padding-bottom: 8px;
+    }
+  `,
 })
 export class WeatherForecastListComponent {
   readonly weather = input.required<OneCallResponse>();
@@ -201,9 +329,17 @@ export class WeatherForecastListComponent {
     </swiper-container>
   `,
   styles: `
-    :host { display: block; }
-    swiper-container:not(:defined) { display: flex; overflow: hidden; }
-    swiper-container:not(:defined) > swiper-slide { flex: none; width: 100%; }
+    :host {
+      display: block;
+    }
+    swiper-container:not(:defined) {
+      display: flex;
+      overflow: hidden;
+    }
+    swiper-container:not(:defined) > swiper-slide {
+      flex: none;
+      width: 100%;
+    }
   `,
 })
 export class WeatherForecastSliderComponent {

@@ -16,7 +16,8 @@ import {
 } from './weather-format';
 import { OWN_CONDITION_PICTURES, conditionPictureBase } from './weather-icons';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
 const BASE = 'pics/';
 
 // 2024-03-06 14:05:09 UTC, a Wednesday.
@@ -43,7 +44,9 @@ describe('stampText in a given zone', () => {
     [DAY_PATTERN, '+0000', 'Wed, Mar 06'],
     // Across midnight the day changes with the zone.
     [DAY_PATTERN, '+1100', 'Thu, Mar 07'],
-  ])('%s at %s gives %s', (pattern, zone, text) => expect(stampText(STAMP, pattern, zone)).toBe(text));
+  ])('%s at %s gives %s', (pattern, zone, text) =>
+    expect(stampText(STAMP, pattern, zone)).toBe(text),
+  );
 
   it.each([undefined, null, 'soon', Number.POSITIVE_INFINITY])('%j gives no text', (value) =>
     expect(stampText(value, TIME_PATTERN)).toBe(''),
@@ -64,14 +67,22 @@ describe('dates in the device zone with English names', () => {
   it('formats time stamps in the device zone, not the zone of the place', () => {
     const tokyo: OneCallResponse = {
       timezone: 'Asia/Tokyo',
-      daily: [{ dt: STAMP, sunrise: Date.UTC(2024, 2, 6, 21, 40) / 1000, sunset: Date.UTC(2024, 2, 7, 9, 30) / 1000 }],
+      daily: [
+        {
+          dt: STAMP,
+          sunrise: Date.UTC(2024, 2, 6, 21, 40) / 1000,
+          sunset: Date.UTC(2024, 2, 7, 9, 30) / 1000,
+        },
+      ],
     };
     const [card] = forecastCards(tokyo, BASE);
     expect([card.date, card.sunrise, card.sunset]).toEqual(['Wed, Mar 06', '04:40 PM', '04:30 AM']);
   });
 
   it('writes the panel time with full weekday and month, no day of the month and a trailing blank', () => {
-    expect(panelDateText(new Date(Date.UTC(2024, 11, 31, 23, 7)))).toBe('06:07 PM, Tuesday, December ');
+    expect(panelDateText(new Date(Date.UTC(2024, 11, 31, 23, 7)))).toBe(
+      '06:07 PM, Tuesday, December ',
+    );
   });
 });
 
@@ -94,7 +105,14 @@ describe('conditionPictureBase', () => {
 });
 
 describe('metricSlides', () => {
-  const full = { wind_speed: 5.82, humidity: 81, pressure: 1012, uvi: 0.3, visibility: 10000, dew_point: 66.2 };
+  const full = {
+    wind_speed: 5.82,
+    humidity: 81,
+    pressure: 1012,
+    uvi: 0.3,
+    visibility: 10000,
+    dew_point: 66.2,
+  };
 
   it('gives the six slides in order with their units', () => {
     expect(metricSlides(full).map((s) => [s.id, s.text])).toEqual([
@@ -108,7 +126,14 @@ describe('metricSlides', () => {
   });
 
   it('keeps only the labels when the answer lacks the values', () => {
-    expect(metricSlides(undefined).map((s) => s.text)).toEqual(['  mph', ' %', ' hPa', 'UV ', 'm', '°F']);
+    expect(metricSlides(undefined).map((s) => s.text)).toEqual([
+      '  mph',
+      ' %',
+      ' hPa',
+      'UV ',
+      'm',
+      '°F',
+    ]);
   });
 });
 
@@ -123,7 +148,9 @@ describe('forecastCards', () => {
   });
 
   it('makes one card per day in the provider order, none capped', () => {
-    const days = Array.from({ length: 9 }, (_, i) => day(STAMP + (8 - i) * 86400, i % 2 ? '01d' : '10d'));
+    const days = Array.from({ length: 9 }, (_, i) =>
+      day(STAMP + (8 - i) * 86400, i % 2 ? '01d' : '10d'),
+    );
     const cards = forecastCards({ daily: days }, BASE, '+0000');
     expect(cards).toHaveLength(9);
     expect(cards[0].date).toBe('Thu, Mar 14');
@@ -155,14 +182,23 @@ describe('forecastCards', () => {
 
   it('survives a day without any field', () => {
     const [card] = forecastCards({ daily: [{}] }, BASE);
-    expect(card).toMatchObject({ icon: null, temp: '°F', date: '', description: '', sunrise: '', sunset: '' });
+    expect(card).toMatchObject({
+      icon: null,
+      temp: '°F',
+      date: '',
+      description: '',
+      sunrise: '',
+      sunset: '',
+    });
   });
 });
 
 describe('currentConditions', () => {
   it.each<[OneCallResponse, object]>([
-    [{ timezone: 'America/Chicago', current: { temp: 71.6, weather: [{ icon: '02n' }] } },
-      { icon: 'pics/02n@2x.png', temp: '71.6°F', timezone: 'America/Chicago' }],
+    [
+      { timezone: 'America/Chicago', current: { temp: 71.6, weather: [{ icon: '02n' }] } },
+      { icon: 'pics/02n@2x.png', temp: '71.6°F', timezone: 'America/Chicago' },
+    ],
     [{ current: { weather: [] } }, { icon: null, temp: '°F', timezone: '' }],
     [{ daily: [] }, { icon: null, temp: '°F', timezone: '' }],
   ])('reads %j', (answer, view) => expect(currentConditions(answer, BASE)).toEqual(view));
@@ -182,8 +218,10 @@ describe('readOneCall', () => {
 describe('describeWeatherFailure', () => {
   it.each<[unknown, string]>([
     [new HttpErrorResponse({ status: 0 }), 'Weather provider unreachable (network failure)'],
-    [new HttpErrorResponse({ status: 401, error: { cod: 401, message: 'Invalid API key' } }),
-      'Weather provider refused the app id (401): Invalid API key'],
+    [
+      new HttpErrorResponse({ status: 401, error: { cod: 401, message: 'Invalid API key' } }),
+      'Weather provider refused the app id (401): Invalid API key',
+    ],
     [new HttpErrorResponse({ status: 503 }), 'Weather provider failed with status 503'],
     [{ cod: '400', message: 'wrong latitude' }, 'Weather provider gave no weather: wrong latitude'],
     [undefined, 'Weather provider gave no usable answer'],
@@ -195,7 +233,10 @@ describe('describePositionFailure', () => {
     [{ code: 1, message: 'User denied Geolocation' }, 'Device position refused by the user'],
     [{ code: 2 }, 'Device position unavailable'],
     [{ code: 3 }, 'Device position timed out'],
-    [new Error('Location services are not enabled'), 'Device position not read: Location services are not enabled'],
+    [
+      new Error('Location services are not enabled'),
+      'Device position not read: Location services are not enabled',
+    ],
     [null, 'Device position not read'],
   ])('%#: %s', (reason, text) => expect(describePositionFailure(reason)).toBe(text));
 });

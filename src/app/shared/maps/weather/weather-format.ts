@@ -1,6 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { formatDate } from '@angular/common';
-import type { OneCallCurrent, OneCallDaily, OneCallResponse, WeatherCondition } from './one-call-response';
+import type {
+  OneCallCurrent,
+  OneCallDaily,
+  OneCallResponse,
+  WeatherCondition,
+} from './one-call-response';
 
 /** Dates and numbers are always formatted in English, whatever language the user reads. */
 export const WEATHER_LOCALE = 'en-US';
@@ -90,7 +95,11 @@ export interface ForecastCard {
 }
 
 /** One card per daily entry, in the provider's order, none skipped or capped. */
-export function forecastCards(answer: OneCallResponse, iconBase: string, zone?: string): ForecastCard[] {
+export function forecastCards(
+  answer: OneCallResponse,
+  iconBase: string,
+  zone?: string,
+): ForecastCard[] {
   const daily: OneCallDaily[] = Array.isArray(answer.daily) ? answer.daily : [];
   return daily.map((entry, index) => {
     const day = entry ?? {};
@@ -144,7 +153,8 @@ export function describeWeatherFailure(error: unknown): string {
 
 /** A console text for a failed position reading (browser error codes, or the plugin's message). */
 export function describePositionFailure(reason: unknown): string {
-  const code = typeof reason === 'object' && reason !== null ? (reason as { code?: unknown }).code : undefined;
+  const code =
+    typeof reason === 'object' && reason !== null ? (reason as { code?: unknown }).code : undefined;
   if (code === 1) return 'Device position refused by the user';
   if (code === 2) return 'Device position unavailable';
   if (code === 3) return 'Device position timed out';

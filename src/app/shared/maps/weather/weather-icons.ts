@@ -17,7 +17,9 @@ export const SUNSET_PICTURE = 'assets/kv/icons/sunset@2x.png';
  */
 export function conditionPictureBase(weatherHost: string): string {
   try {
-    return new URL(weatherHost).hostname === PROVIDER_API_HOST ? PROVIDER_PICTURES : OWN_CONDITION_PICTURES;
+    return new URL(weatherHost).hostname === PROVIDER_API_HOST
+      ? PROVIDER_PICTURES
+      : OWN_CONDITION_PICTURES;
   } catch {
     return OWN_CONDITION_PICTURES;
   }

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { API_SETTINGS } from '../../../data/api.service';
@@ -11,7 +15,11 @@ import { OneCallResponse } from './one-call-response';
 import { GeocodeFailure, WeatherService } from './weather.service';
 
 const WEATHER_URL = 'http://weather.test/data/2.5/onecall';
-const answer = (label: string): OneCallResponse => ({ timezone: label, current: { temp: 70 }, daily: [] });
+const answer = (label: string): OneCallResponse => ({
+  timezone: label,
+  current: { temp: 70 },
+  daily: [],
+});
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A geocoder whose answers the test releases one by one, in any order. */
@@ -23,7 +31,10 @@ class DeferredMapsPort implements MapsPort {
   answer(index: number, status: GeocoderStatus, address = ''): void {
     this.calls[index].resolve({
       status,
-      results: status === 'OK' ? [{ formatted_address: address, geometry: { location: { lat: () => 0, lng: () => 0 } } }] : [],
+      results:
+        status === 'OK'
+          ? [{ formatted_address: address, geometry: { location: { lat: () => 0, lng: () => 0 } } }]
+          : [],
     });
   }
 }
@@ -34,7 +45,15 @@ function setup(maps: MapsPort = new LocalMapsPort()) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: API_SETTINGS, useValue: { baseUrl: 'http://api.test', weatherHost: 'http://weather.test', weatherAppId: 'app-id-1', legacyHost: 'http://api.test' } },
+      {
+        provide: API_SETTINGS,
+        useValue: {
+          baseUrl: 'http://api.test',
+          weatherHost: 'http://weather.test',
+          weatherAppId: 'app-id-1',
+          legacyHost: 'http://api.test',
+        },
+      },
       { provide: DevicePosition, useValue: position },
       { provide: MapsPort, useValue: maps },
     ],
@@ -66,25 +85,70 @@ describe('WeatherService load rules', () => {
   beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, Step[], { sent: number; readings: number; weather: string | null; bySearch: string | null }]>([
-    ['position refused at start', [['load'], ['refuse']], { sent: 0, readings: 1, weather: null, bySearch: null }],
-    ['first load', [['load'], ['arrive', 18.5, -72.3], ['answer', 'home']],
-      { sent: 1, readings: 1, weather: 'home', bySearch: 'home' }],
-    ['a second load after the answer reads the position but sends nothing',
+  it.each<
+    [
+      string,
+      Step[],
+      { sent: number; readings: number; weather: string | null; bySearch: string | null },
+    ]
+  >([
+    [
+      'position refused at start',
+      [['load'], ['refuse']],
+      { sent: 0, readings: 1, weather: null, bySearch: null },
+    ],
+    [
+      'first load',
+      [['load'], ['arrive', 18.5, -72.3], ['answer', 'home']],
+      { sent: 1, readings: 1, weather: 'home', bySearch: 'home' },
+    ],
+    [
+      'a second load after the answer reads the position but sends nothing',
       [['load'], ['arrive', 18.5, -72.3], ['answer', 'home'], ['load'], ['arrive', 40.7, -74]],
-      { sent: 1, readings: 2, weather: 'home', bySearch: 'home' }],
-    ['two positions before the first answer: both sent, the last answer stays',
-      [['load'], ['load'], ['arrive', 18.5, -72.3], ['arrive', 18.6, -72.4], ['answer', 'second'], ['answerOlder', 'first']],
-      { sent: 2, readings: 2, weather: 'first', bySearch: 'first' }],
-    ['a failed provider leaves the holders empty and a later load asks again',
-      [['load'], ['arrive', 18.5, -72.3], ['fail', 500], ['load'], ['arrive', 18.5, -72.3], ['answer', 'retry']],
-      { sent: 2, readings: 2, weather: 'retry', bySearch: 'retry' }],
-    ['a second load does not take the map back from a searched place',
-      [['load'], ['arrive', 18.5, -72.3], ['answer', 'home'], ['search', 40.71, -74], ['answer', 'searched'], ['load'], ['arrive', 18.5, -72.3]],
-      { sent: 2, readings: 2, weather: 'home', bySearch: 'searched' }],
-    ['refused position, then a place search fills only the map holders',
+      { sent: 1, readings: 2, weather: 'home', bySearch: 'home' },
+    ],
+    [
+      'two positions before the first answer: both sent, the last answer stays',
+      [
+        ['load'],
+        ['load'],
+        ['arrive', 18.5, -72.3],
+        ['arrive', 18.6, -72.4],
+        ['answer', 'second'],
+        ['answerOlder', 'first'],
+      ],
+      { sent: 2, readings: 2, weather: 'first', bySearch: 'first' },
+    ],
+    [
+      'a failed provider leaves the holders empty and a later load asks again',
+      [
+        ['load'],
+        ['arrive', 18.5, -72.3],
+        ['fail', 500],
+        ['load'],
+        ['arrive', 18.5, -72.3],
+        ['answer', 'retry'],
+      ],
+      { sent: 2, readings: 2, weather: 'retry', bySearch: 'retry' },
+    ],
+    [
+      'a second load does not take the map back from a searched place',
+      [
+        ['load'],
+        ['arrive', 18.5, -72.3],
+        ['answer', 'home'],
+        ['search', 40.71, -74],
+        ['answer', 'searched'],
+        ['load'],
+        ['arrive', 18.5, -72.3],
+      ],
+      { sent: 2, readings: 2, weather: 'home', bySearch: 'searched' },
+    ],
+    [
+      'refused position, then a place search fills only the map holders',
       [['load'], ['refuse'], ['search', 40.71, -74], ['answer', 'searched']],
-      { sent: 1, readings: 1, weather: null, bySearch: 'searched' }],
+      { sent: 1, readings: 1, weather: null, bySearch: 'searched' },
+    ],
   ])('%s', async (_, steps, expected) => {
     const t = setup();
     let readings = 0;
@@ -107,7 +171,9 @@ describe('WeatherService load rules', () => {
           t.open.shift()!.flush(answer(step[1]));
           break;
         case 'fail':
-          t.open.shift()!.flush({ cod: step[1], message: 'down' }, { status: step[1], statusText: 'Error' });
+          t.open
+            .shift()!
+            .flush({ cod: step[1], message: 'down' }, { status: step[1], statusText: 'Error' });
           break;
         case 'search':
           t.service.getWeatherBySearch(step[1], step[2]);
@@ -152,7 +218,14 @@ describe('WeatherService load rules', () => {
 
   it.each<[string, (r: TestRequest) => void]>([
     ['a network failure', (r) => r.error(new ProgressEvent('error'))],
-    ['an error status', (r) => r.flush({ cod: 401, message: 'Invalid API key' }, { status: 401, statusText: 'Unauthorized' })],
+    [
+      'an error status',
+      (r) =>
+        r.flush(
+          { cod: 401, message: 'Invalid API key' },
+          { status: 401, statusText: 'Unauthorized' },
+        ),
+    ],
     ['an error body with status 200', (r) => r.flush({ cod: '400', message: 'wrong latitude' })],
   ])('after %s the holders keep their values and the cause is logged', async (_, fail) => {
     const t = setup();
@@ -163,7 +236,10 @@ describe('WeatherService load rules', () => {
     t.service.getWeatherBySearch(3, 4);
     fail(t.http.expectOne((r) => r.url === WEATHER_URL));
     await settle();
-    expect([t.service.weather.value?.timezone, t.service.weatherBysearch.value?.timezone]).toEqual(['home', 'home']);
+    expect([t.service.weather.value?.timezone, t.service.weatherBysearch.value?.timezone]).toEqual([
+      'home',
+      'home',
+    ]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Weather (provider|request)/));
   });
 });
@@ -175,10 +251,15 @@ describe('WeatherService place search', () => {
   it('fills the map weather and the address and leaves the home weather alone', async () => {
     const t = setup();
     t.service.getWeatherBySearch(18.54, -72.34);
-    t.http.expectOne((r) => r.url === WEATHER_URL && r.params.get('lat') === '18.54').flush(answer('searched'));
+    t.http
+      .expectOne((r) => r.url === WEATHER_URL && r.params.get('lat') === '18.54')
+      .flush(answer('searched'));
     await settle();
-    expect([t.service.weather.value, t.service.weatherBysearch.value?.timezone, t.service.searchLocation.value])
-      .toEqual([null, 'searched', '12 Harbour Road, Port Vale, Kestrova']);
+    expect([
+      t.service.weather.value,
+      t.service.weatherBysearch.value?.timezone,
+      t.service.searchLocation.value,
+    ]).toEqual([null, 'searched', '12 Harbour Road, Port Vale, Kestrova']);
   });
 
   it('keeps the latest search when an older weather answer arrives last', async () => {
@@ -216,7 +297,10 @@ describe('WeatherService place search', () => {
     await settle();
     t.collect();
     t.sent[0].flush(answer('first'));
-    expect([t.service.weatherBysearch.value?.timezone, t.service.searchLocation.value]).toEqual(['first', 'First place']);
+    expect([t.service.weatherBysearch.value?.timezone, t.service.searchLocation.value]).toEqual([
+      'first',
+      'First place',
+    ]);
   });
 
   it.each<[string, GeocoderStatus]>([
@@ -245,7 +329,10 @@ describe('WeatherService place search', () => {
     t.collect();
     t.sent[1].flush(answer('searched'));
     t.sent[0].flush(answer('home'));
-    expect([t.service.weather.value?.timezone, t.service.weatherBysearch.value?.timezone]).toEqual(['home', 'searched']);
+    expect([t.service.weather.value?.timezone, t.service.weatherBysearch.value?.timezone]).toEqual([
+      'home',
+      'searched',
+    ]);
   });
 });
 
@@ -274,7 +361,9 @@ describe('WeatherService geocoding through the local stand-in', () => {
   it('getAddress gives one address and ends', async () => {
     const t = setup();
     const seen: string[] = [];
-    await new Promise<void>((done) => t.service.getAddress(51.5, -0.12).subscribe({ next: (a) => seen.push(a), complete: done }));
+    await new Promise<void>((done) =>
+      t.service.getAddress(51.5, -0.12).subscribe({ next: (a) => seen.push(a), complete: done }),
+    );
     expect(seen).toEqual(['221 Quay Street, London, UK']);
   });
 

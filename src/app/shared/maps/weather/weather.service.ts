@@ -92,7 +92,9 @@ export class WeatherService {
 
   /** One address text for the point, then ends; fails with `GeocodeFailure` for any status but OK. */
   getAddress(lat: number, lng: number): Observable<string> {
-    return this.geocode({ location: { lat, lng } }).pipe(map((answer) => answer.results[0].formatted_address));
+    return this.geocode({ location: { lat, lng } }).pipe(
+      map((answer) => answer.results[0].formatted_address),
+    );
   }
 
   /** The position of the first match for the address, then ends; fails with `GeocodeFailure` otherwise. */
