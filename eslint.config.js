@@ -27,6 +27,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Tests read loosely typed answers (JSON bodies, frames) and poke at internals on purpose.
+    files: ['**/*.spec.ts', 'server/test/**/*.ts', 'e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
