@@ -11,7 +11,8 @@ interface State {
 const initial: State = { router: { url: '/' }, entityCache: {}, other: 0 };
 
 const root = combineReducers({
-  router: (s: State['router'] = initial.router, a: Action) => (a.type === 'nav' ? { url: '/auth' } : s),
+  router: (s: State['router'] = initial.router, a: Action) =>
+    a.type === 'nav' ? { url: '/auth' } : s,
   entityCache: (s: State['entityCache'] = initial.entityCache) => s,
   other: (s: number = initial.other, a: Action) => (a.type === 'inc' ? s + 1 : s),
 }) as unknown as ActionReducer<State, Action>;

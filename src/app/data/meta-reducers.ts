@@ -8,7 +8,9 @@ import { LOGOUT_ACTION_TYPE } from './session/logout.action';
 export const KEPT_ON_LOGOUT: readonly string[] = ['router'];
 
 /** On logout the store starts afresh, so nothing of the previous customer survives. */
-export function resetOnLogout<S, A extends { type: string }>(reducer: ActionReducer<S, A>): ActionReducer<S, A> {
+export function resetOnLogout<S, A extends { type: string }>(
+  reducer: ActionReducer<S, A>,
+): ActionReducer<S, A> {
   return (state, action) => {
     if (action.type !== LOGOUT_ACTION_TYPE) return reducer(state, action);
     const kept: Record<string, unknown> = {};

@@ -51,7 +51,8 @@ describe('entity caches', () => {
   });
   afterEach(() => t.http.verify());
 
-  const ids = async <T extends { id?: number | null }>(list: Promise<T[]>) => (await list).map((r) => r.id);
+  const ids = async <T extends { id?: number | null }>(list: Promise<T[]>) =>
+    (await list).map((r) => r.id);
 
   /** Loads a page of posts into the cache. */
   function loadPosts(page: number, records: AlertPost[]) {
@@ -120,7 +121,11 @@ describe('entity caches', () => {
 
   describe('order', () => {
     it('keeps posts newest first, with unreadable and equal dates anywhere', async () => {
-      loadPosts(0, [post(1, '2024-01-01T00:00:00Z'), post(2, Date.UTC(2024, 5, 1)), post(3, 'not a date')]);
+      loadPosts(0, [
+        post(1, '2024-01-01T00:00:00Z'),
+        post(2, Date.UTC(2024, 5, 1)),
+        post(3, 'not a date'),
+      ]);
       loadPosts(1, [post(4, Date.UTC(2024, 5, 1)), post(5, null)]);
       const order = await ids(firstValueFrom(posts.entities$));
       expect(order).toHaveLength(5);
@@ -132,7 +137,9 @@ describe('entity caches', () => {
       const messages = TestBed.inject(MessageEntityService);
       const msg = (id: number, createdAt: number) => ({ id, chatId: 9, createdAt }) as Message;
       messages.getWithQuery(pageQuery(0, 3, { chatid: 9 }));
-      t.expectRequest('message', 'list').flush({ content: [msg(3, 3000), msg(1, 1000), msg(2, 2000)] });
+      t.expectRequest('message', 'list').flush({
+        content: [msg(3, 3000), msg(1, 1000), msg(2, 2000)],
+      });
       messages.upsertOneInCache(msg(4, 9000));
       expect(await ids(firstValueFrom(messages.entities$))).toEqual([1, 2, 3, 4]);
     });
@@ -140,7 +147,9 @@ describe('entity caches', () => {
     it('keeps arrival order for a kind without a date order, also after a change', async () => {
       const friends = TestBed.inject(FriendsEntityService);
       friends.getWithQuery(pageQuery(0, 10, { requestedBy: 7 }));
-      t.expectRequest('friends', 'list').flush({ content: [friendship(3), friendship(1), friendship(2)] });
+      t.expectRequest('friends', 'list').flush({
+        content: [friendship(3), friendship(1), friendship(2)],
+      });
       friends.updateOneInCache({ ...friendship(3), status: 'ACCEPTED' });
       expect(await ids(firstValueFrom(friends.entities$))).toEqual([3, 1, 2]);
     });
@@ -187,7 +196,9 @@ describe('entity caches', () => {
 
     it('an add waits for the server and drops a local change of the same key', async () => {
       const chats = TestBed.inject(ChatEntityService);
-      const result = outcome(chats.add({ id: null, chatType: 'SINGLE' } as never, { isOptimistic: false }));
+      const result = outcome(
+        chats.add({ id: null, chatType: 'SINGLE' } as never, { isOptimistic: false }),
+      );
       expect(await firstValueFrom(chats.entities$)).toEqual([]);
       t.expectRequest('chat', 'add').flush({ id: 9, chatType: 'SINGLE', messageCount: 0 });
       expect(result.values.map((c) => c.id)).toEqual([9]);
@@ -250,7 +261,9 @@ describe('entity caches', () => {
       t.expectRequest('alertpost', 'update').flush('no', { status: 403, statusText: 'Forbidden' });
       await settled(posts.loading$);
 
-      expect(await firstValueFrom(posts.entities$)).toEqual([post(1, 1000, { likecount: 2, postLike: like })]);
+      expect(await firstValueFrom(posts.entities$)).toEqual([
+        post(1, 1000, { likecount: 2, postLike: like }),
+      ]);
       expect((await t.collection('alertpost'))?.changeState).toEqual({});
       expect(result.values).toEqual([]);
     });
@@ -258,7 +271,9 @@ describe('entity caches', () => {
     it('a refused delete brings the record back in its place', async () => {
       const friends = TestBed.inject(FriendsEntityService);
       friends.getWithQuery(pageQuery(0, 10, { requestedBy: 7 }));
-      t.expectRequest('friends', 'list').flush({ content: [friendship(1), friendship(2), friendship(3)] });
+      t.expectRequest('friends', 'list').flush({
+        content: [friendship(1), friendship(2), friendship(3)],
+      });
 
       const result = outcome(friends.delete(2));
       expect(await ids(firstValueFrom(friends.entities$))).toEqual([1, 3]);
@@ -280,7 +295,12 @@ describe('entity caches', () => {
 
     it('a customer add passes its failure to the caller and ends loading', async () => {
       const customers = TestBed.inject(CustomerEntityService);
-      const signUp = { userName: 'ana', firstName: 'Ana', email: 'ana@kestrova.test', password: 'x' } as Customer;
+      const signUp = {
+        userName: 'ana',
+        firstName: 'Ana',
+        email: 'ana@kestrova.test',
+        password: 'x',
+      } as Customer;
       const result = outcome(customers.add(signUp, { isOptimistic: false }));
       t.expectRequest('customer', 'add').flush('taken', { status: 409, statusText: 'Conflict' });
       await settled(customers.loading$);

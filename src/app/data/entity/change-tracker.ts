@@ -1,4 +1,9 @@
-import { ChangeStateMap, EntityChangeTrackerBase, EntityCollection, MergeStrategy } from '@ngrx/data';
+import {
+  ChangeStateMap,
+  EntityChangeTrackerBase,
+  EntityCollection,
+  MergeStrategy,
+} from '@ngrx/data';
 import { EntityAdapter, IdSelector } from '@ngrx/entity';
 
 /**

@@ -46,16 +46,26 @@ export type LedgerCollection<T> = EntityCollection<T> & Partial<CommandLedger<T>
  */
 export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<T> {
   constructor(entityName: string, definition: EntityDefinition<T>) {
-    super(entityName, definition, new CollectionChangeTracker<T>(definition.entityAdapter, definition.selectId));
+    super(
+      entityName,
+      definition,
+      new CollectionChangeTracker<T>(definition.entityAdapter, definition.selectId),
+    );
   }
 
   // #region queries
 
-  protected override queryAll(collection: EntityCollection<T>, action?: EntityAction): EntityCollection<T> {
+  protected override queryAll(
+    collection: EntityCollection<T>,
+    action?: EntityAction,
+  ): EntityCollection<T> {
     return this.begin(super.queryAll(collection), action, { op: 'query' });
   }
 
-  protected override queryAllSuccess(collection: EntityCollection<T>, action: EntityAction<T[]>): EntityCollection<T> {
+  protected override queryAllSuccess(
+    collection: EntityCollection<T>,
+    action: EntityAction<T[]>,
+  ): EntityCollection<T> {
     return this.onAnswer(collection, action, (c) => super.queryAllSuccess(c, action));
   }
 
@@ -66,11 +76,17 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
     return this.onAnswer(collection, action, (c) => super.queryAllError(c, action));
   }
 
-  protected override queryByKey(collection: EntityCollection<T>, action: EntityAction): EntityCollection<T> {
+  protected override queryByKey(
+    collection: EntityCollection<T>,
+    action: EntityAction,
+  ): EntityCollection<T> {
     return this.begin(super.queryByKey(collection, action), action, { op: 'query' });
   }
 
-  protected override queryByKeySuccess(collection: EntityCollection<T>, action: EntityAction<T>): EntityCollection<T> {
+  protected override queryByKeySuccess(
+    collection: EntityCollection<T>,
+    action: EntityAction<T>,
+  ): EntityCollection<T> {
     return this.onAnswer(collection, action, (c) => super.queryByKeySuccess(c, action));
   }
 
@@ -81,11 +97,17 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
     return this.onAnswer(collection, action, (c) => super.queryByKeyError(c, action));
   }
 
-  protected override queryMany(collection: EntityCollection<T>, action: EntityAction): EntityCollection<T> {
+  protected override queryMany(
+    collection: EntityCollection<T>,
+    action: EntityAction,
+  ): EntityCollection<T> {
     return this.begin(super.queryMany(collection, action), action, { op: 'query' });
   }
 
-  protected override queryManySuccess(collection: EntityCollection<T>, action: EntityAction<T[]>): EntityCollection<T> {
+  protected override queryManySuccess(
+    collection: EntityCollection<T>,
+    action: EntityAction<T[]>,
+  ): EntityCollection<T> {
     return this.onAnswer(collection, action, (c) => super.queryManySuccess(c, action));
   }
 
@@ -99,11 +121,17 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
   // #endregion
   // #region add
 
-  protected override saveAddOne(collection: EntityCollection<T>, action: EntityAction<T>): EntityCollection<T> {
+  protected override saveAddOne(
+    collection: EntityCollection<T>,
+    action: EntityAction<T>,
+  ): EntityCollection<T> {
     return this.begin(super.saveAddOne(collection, action), action, { op: 'add' });
   }
 
-  protected override saveAddOneSuccess(collection: EntityCollection<T>, action: EntityAction<T>): EntityCollection<T> {
+  protected override saveAddOneSuccess(
+    collection: EntityCollection<T>,
+    action: EntityAction<T>,
+  ): EntityCollection<T> {
     return this.onAnswer(collection, action, (c) => super.saveAddOneSuccess(c, action));
   }
 
@@ -117,7 +145,10 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
   // #endregion
   // #region update
 
-  protected override saveUpdateOne(collection: EntityCollection<T>, action: EntityAction<Update<T>>): EntityCollection<T> {
+  protected override saveUpdateOne(
+    collection: EntityCollection<T>,
+    action: EntityAction<Update<T>>,
+  ): EntityCollection<T> {
     const key = this.keyOf(action.payload.data?.id);
     const command: PendingCommand<T> = {
       op: 'update',
@@ -153,7 +184,9 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
   ): EntityCollection<T> {
     return this.onAnswer(collection, action, (c, command) => {
       const settled = this.setLoadingFalse(c);
-      return this.isOriginalOptimistic(action) && command ? this.undoUpdate(settled, command) : settled;
+      return this.isOriginalOptimistic(action) && command
+        ? this.undoUpdate(settled, command)
+        : settled;
     });
   }
 
@@ -178,11 +211,20 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
         changeState: {
           ...next.changeState,
           // A record that only entered through the cache has no known server value yet.
-          [key]: { changeType: ChangeType.Deleted, originalValue: change ? change.originalValue : before },
+          [key]: {
+            changeType: ChangeType.Deleted,
+            originalValue: change ? change.originalValue : before,
+          },
         },
       };
     }
-    return this.begin(this.setLoadingTrue(next), action, { op: 'delete', key, before, change, index });
+    return this.begin(this.setLoadingTrue(next), action, {
+      op: 'delete',
+      key,
+      before,
+      change,
+      index,
+    });
   }
 
   protected override saveDeleteOneSuccess(
@@ -198,14 +240,19 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
   ): EntityCollection<T> {
     return this.onAnswer(collection, action, (c, command) => {
       const settled = this.setLoadingFalse(c);
-      return this.isOriginalOptimistic(action) && command ? this.undoDelete(settled, command) : settled;
+      return this.isOriginalOptimistic(action) && command
+        ? this.undoDelete(settled, command)
+        : settled;
     });
   }
 
   // #endregion
   // #region cache-only
 
-  protected override addOne(collection: EntityCollection<T>, action: EntityAction<T>): EntityCollection<T> {
+  protected override addOne(
+    collection: EntityCollection<T>,
+    action: EntityAction<T>,
+  ): EntityCollection<T> {
     const entity = this.guard.mustBeEntity(action);
     // Nothing happens for a key that is already cached; it must not become a local change.
     if (this.selectId(entity) in collection.entities) return collection;
@@ -220,7 +267,10 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
   }
 
   private isOriginalOptimistic(action: EntityAction<EntityActionDataServiceError>): boolean {
-    return this.isOptimistic(action) || action.payload.data?.originalAction?.payload?.isOptimistic === true;
+    return (
+      this.isOptimistic(action) ||
+      action.payload.data?.originalAction?.payload?.isOptimistic === true
+    );
   }
 
   private begin(
@@ -231,7 +281,10 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
     const crid = action?.payload?.correlationId;
     if (crid === null || crid === undefined) return collection;
     const ledger = collection as LedgerCollection<T>;
-    return { ...ledger, pending: { ...(ledger.pending ?? {}), [String(crid)]: command } } as EntityCollection<T>;
+    return {
+      ...ledger,
+      pending: { ...(ledger.pending ?? {}), [String(crid)]: command },
+    } as EntityCollection<T>;
   }
 
   /**
@@ -241,7 +294,10 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
   private onAnswer(
     collection: EntityCollection<T>,
     action: EntityAction,
-    handle: (collection: EntityCollection<T>, command: PendingCommand<T> | undefined) => EntityCollection<T>,
+    handle: (
+      collection: EntityCollection<T>,
+      command: PendingCommand<T> | undefined,
+    ) => EntityCollection<T>,
   ): EntityCollection<T> {
     const crid = action.payload.correlationId;
     if (crid === null || crid === undefined) return handle(collection, undefined);
@@ -254,14 +310,21 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
     return handle({ ...ledger, pending: rest } as EntityCollection<T>, command);
   }
 
-  private withoutChange(collection: EntityCollection<T>, key: string, restore?: ChangeState<T>): EntityCollection<T> {
+  private withoutChange(
+    collection: EntityCollection<T>,
+    key: string,
+    restore?: ChangeState<T>,
+  ): EntityCollection<T> {
     const changeState = { ...collection.changeState };
     if (restore) changeState[key] = restore;
     else delete changeState[key];
     return { ...collection, changeState };
   }
 
-  private undoUpdate(collection: EntityCollection<T>, command: PendingCommand<T>): EntityCollection<T> {
+  private undoUpdate(
+    collection: EntityCollection<T>,
+    command: PendingCommand<T>,
+  ): EntityCollection<T> {
     const key = command.key;
     // A record that has left the cache meanwhile (deleted, dropped) stays out.
     if (key === undefined || collection.entities[key] === undefined) return collection;
@@ -274,7 +337,10 @@ export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<
     return this.withoutChange(this.adapter.setOne(command.before, collection), key, command.change);
   }
 
-  private undoDelete(collection: EntityCollection<T>, command: PendingCommand<T>): EntityCollection<T> {
+  private undoDelete(
+    collection: EntityCollection<T>,
+    command: PendingCommand<T>,
+  ): EntityCollection<T> {
     const key = command.key;
     if (key === undefined || collection.entities[key] !== undefined) return collection;
     const tracked = collection.changeState[key];

@@ -48,7 +48,10 @@ export class EntityCollectionService<T> extends EntityCollectionServiceBase<T> {
     super(entityName, inject(EntityCollectionServiceElementsFactory));
   }
 
-  override getWithQuery(query: PageQuery | QueryParams | string, options?: EntityActionOptions): Observable<T[]> {
+  override getWithQuery(
+    query: PageQuery | QueryParams | string,
+    options?: EntityActionOptions,
+  ): Observable<T[]> {
     return this.settle(super.getWithQuery(query, options));
   }
 
@@ -56,7 +59,10 @@ export class EntityCollectionService<T> extends EntityCollectionServiceBase<T> {
     return this.settle(super.getByKey(key, options));
   }
 
-  override add(entity: Partial<T>, options: EntityActionOptions & { isOptimistic: false }): Observable<T>;
+  override add(
+    entity: Partial<T>,
+    options: EntityActionOptions & { isOptimistic: false },
+  ): Observable<T>;
   override add(entity: T, options?: EntityActionOptions): Observable<T>;
   override add(entity: T | Partial<T>, options?: EntityActionOptions): Observable<T> {
     return this.settle(super.add(entity as T, options), this.passFailures);
@@ -68,7 +74,10 @@ export class EntityCollectionService<T> extends EntityCollectionServiceBase<T> {
 
   override delete(entity: T, options?: EntityActionOptions): Observable<number | string>;
   override delete(key: number | string, options?: EntityActionOptions): Observable<number | string>;
-  override delete(arg: T | number | string, options?: EntityActionOptions): Observable<number | string> {
+  override delete(
+    arg: T | number | string,
+    options?: EntityActionOptions,
+  ): Observable<number | string> {
     return this.settle(super.delete(arg as T, options));
   }
 

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EntityCache, EntityCollection } from '@ngrx/data';
 import { EffectsModule } from '@ngrx/effects';
@@ -58,7 +62,11 @@ export function settled(loading$: Observable<boolean>): Promise<boolean> {
 
 /** Collects what a one-shot result stream delivers, and whether it failed. */
 export function outcome<T>(result$: Observable<T>) {
-  const seen: { values: T[]; error: unknown; done: boolean } = { values: [], error: undefined, done: false };
+  const seen: { values: T[]; error: unknown; done: boolean } = {
+    values: [],
+    error: undefined,
+    done: false,
+  };
   result$.subscribe({
     next: (v) => seen.values.push(v),
     error: (e) => {

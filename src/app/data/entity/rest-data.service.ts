@@ -21,7 +21,14 @@ import {
   WeatherComment,
 } from '../records';
 import { EntityName } from './entity-names';
-import { RestOperation, entityUrl, hasRecord, keyParams, readList, toHttpParams } from './rest-routes';
+import {
+  RestOperation,
+  entityUrl,
+  hasRecord,
+  keyParams,
+  readList,
+  toHttpParams,
+} from './rest-routes';
 
 /** Raised when an operation cannot be sent or its answer cannot be used. */
 export class EntityRequestError extends Error {
@@ -50,7 +57,8 @@ export class RestDataService<T> implements EntityCollectionDataService<T> {
     return this.send('add', (url) => this.http.post<unknown>(url, entity)).pipe(
       map((saved) => {
         // Without a saved record there is no key to cache it under.
-        if (!hasRecord(saved)) throw new EntityRequestError(`${this.name}: the server saved no record`);
+        if (!hasRecord(saved))
+          throw new EntityRequestError(`${this.name}: the server saved no record`);
         return saved as T;
       }),
     );
@@ -62,9 +70,9 @@ export class RestDataService<T> implements EntityCollectionDataService<T> {
   }
 
   getWithQuery(query: QueryParams | string): Observable<T[]> {
-    return this.send('list', (url) => this.http.get<unknown>(url, { params: toHttpParams(query) })).pipe(
-      map((answer) => readList<T>(answer)),
-    );
+    return this.send('list', (url) =>
+      this.http.get<unknown>(url, { params: toHttpParams(query) }),
+    ).pipe(map((answer) => readList<T>(answer)));
   }
 
   getAll(): Observable<T[]> {
@@ -77,7 +85,9 @@ export class RestDataService<T> implements EntityCollectionDataService<T> {
   }
 
   delete(key: number | string): Observable<number | string> {
-    return this.send('delete', (url) => this.http.delete(url, { params: keyParams(key) })).pipe(map(() => key));
+    return this.send('delete', (url) => this.http.delete(url, { params: keyParams(key) })).pipe(
+      map(() => key),
+    );
   }
 
   upsert(): Observable<T> {
@@ -86,7 +96,8 @@ export class RestDataService<T> implements EntityCollectionDataService<T> {
 
   private send<R>(op: RestOperation, request: (url: string) => Observable<R>): Observable<R> {
     const url = entityUrl(this.baseUrl, this.name, op);
-    if (url === null) return throwError(() => new EntityRequestError(`${this.name}: the server has no ${op}`));
+    if (url === null)
+      return throwError(() => new EntityRequestError(`${this.name}: the server has no ${op}`));
     return request(url);
   }
 }

@@ -21,8 +21,22 @@ export interface EntityRoute {
 
 /** REST paths of every collection, relative to the server's base URL. */
 export const ENTITY_ROUTES: Readonly<Record<EntityName, EntityRoute>> = {
-  customer: route('/api/customer/', 'addCustomer', 'getCustomerById', 'getCustomer', 'editCustomer', 'deleteCustomer'),
-  comments: route('/api/comment/', 'addComment', 'getCommentById', 'getAllComment', 'editComment', 'deleteComment'),
+  customer: route(
+    '/api/customer/',
+    'addCustomer',
+    'getCustomerById',
+    'getCustomer',
+    'editCustomer',
+    'deleteCustomer',
+  ),
+  comments: route(
+    '/api/comment/',
+    'addComment',
+    'getCommentById',
+    'getAllComment',
+    'editComment',
+    'deleteComment',
+  ),
   weathercomments: route(
     '/api/weatherComment/',
     'addComment',
@@ -32,8 +46,22 @@ export const ENTITY_ROUTES: Readonly<Record<EntityName, EntityRoute>> = {
     'deleteComment',
   ),
   chat: route('/api/chat/', 'addChat', 'getChatById', 'getAllChat', 'editChat', 'deleteChat'),
-  message: route('/api/message/', 'addMessage', 'getMessageById', 'getAllMessage', 'editMessage', 'deleteMessage'),
-  alertpost: route('/api/alert/', 'addAlert', 'getAlertById', 'getAllAlert', 'editAlert', 'deleteAlert'),
+  message: route(
+    '/api/message/',
+    'addMessage',
+    'getMessageById',
+    'getAllMessage',
+    'editMessage',
+    'deleteMessage',
+  ),
+  alertpost: route(
+    '/api/alert/',
+    'addAlert',
+    'getAlertById',
+    'getAllAlert',
+    'editAlert',
+    'deleteAlert',
+  ),
   weatheralert: route(
     '/api/post/',
     'addWeatherAlert',
@@ -43,7 +71,14 @@ export const ENTITY_ROUTES: Readonly<Record<EntityName, EntityRoute>> = {
     'deletePost',
   ),
   // The server names the single friendship lookup after chats; it is the path it answers on.
-  friends: route('/api/friends/', 'addFriends', 'getChatById', 'getAllFriends', 'editFriends', 'deleteFriends'),
+  friends: route(
+    '/api/friends/',
+    'addFriends',
+    'getChatById',
+    'getAllFriends',
+    'editFriends',
+    'deleteFriends',
+  ),
   customerprofile: route(
     '/api/custProfile/',
     'addCustProfile',
@@ -62,7 +97,14 @@ export const ENTITY_ROUTES: Readonly<Record<EntityName, EntityRoute>> = {
     'deleteAlertNotification',
   ),
   chatbg: route('/api/chatbg/', 'add', 'getById', 'getAllBy', 'edit', 'delete', 'bare'),
-  alertlike: route('/api/alertlike/', 'add', 'getById', 'getAllAlertLike', 'editAlertLike', 'delete'),
+  alertlike: route(
+    '/api/alertlike/',
+    'add',
+    'getById',
+    'getAllAlertLike',
+    'editAlertLike',
+    'delete',
+  ),
   chatactivity: route('/api/chatactivity/', 'add', 'getById', 'getAllBy', null, 'delete'),
 };
 
@@ -101,7 +143,9 @@ export function toQueryText(value: unknown): string | null {
 }
 
 /** Builds the query parameters of a list request from a query object or a query string. */
-export function toHttpParams(query: Record<string, unknown> | string | null | undefined): HttpParams {
+export function toHttpParams(
+  query: Record<string, unknown> | string | null | undefined,
+): HttpParams {
   if (typeof query === 'string') {
     return new HttpParams({ fromString: query.replace(/^\?/, '') });
   }
@@ -138,5 +182,10 @@ export function readList<T>(answer: unknown): T[] {
 
 /** True when an answer carries a record (an empty body arrives as null or as {}). */
 export function hasRecord(answer: unknown): answer is object {
-  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length > 0;
+  return (
+    !!answer &&
+    typeof answer === 'object' &&
+    !Array.isArray(answer) &&
+    Object.keys(answer).length > 0
+  );
 }

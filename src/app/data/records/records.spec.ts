@@ -16,11 +16,19 @@ describe('sameId', () => {
 
 describe('pageQuery', () => {
   it('writes page, size and filters as decimal text', () => {
-    expect(pageQuery(0, 10, { custid: 7 })).toEqual({ custid: '7', pagenumber: '0', itemperpage: '10' });
+    expect(pageQuery(0, 10, { custid: 7 })).toEqual({
+      custid: '7',
+      pagenumber: '0',
+      itemperpage: '10',
+    });
   });
 
   it('keeps filter text as it is', () => {
-    expect(pageQuery(2, 5, { keyword: 'ana b' })).toEqual({ keyword: 'ana b', pagenumber: '2', itemperpage: '5' });
+    expect(pageQuery(2, 5, { keyword: 'ana b' })).toEqual({
+      keyword: 'ana b',
+      pagenumber: '2',
+      itemperpage: '5',
+    });
   });
 
   it('never writes exponent form', () => {
