@@ -10,6 +10,9 @@ function dictionary(lang: string): Dictionary {
 
 const home = (page: Page) => new URL('/', page.url()).href;
 
+/** The native input of a kit field (the kit repeats the placeholder on its host element). */
+const field = (placeholder: string) => `input[placeholder="${placeholder}"]`;
+
 async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/auth/login');
   const login = page.locator('app-login');
@@ -18,8 +21,8 @@ async function openLogin(page: Page): Promise<Locator> {
 }
 
 async function logIn(login: Locator, email: string, password: string): Promise<void> {
-  await login.getByPlaceholder('Enter email').fill(email);
-  await login.getByPlaceholder('***********').fill(password);
+  await login.locator(field('Enter email')).fill(email);
+  await login.locator(field('***********')).fill(password);
   const submit = login.locator('ion-button.auth-submit');
   await expect(submit).not.toHaveAttribute('disabled');
   await submit.click();
@@ -45,16 +48,16 @@ test.describe('sign-in and sign-up', () => {
 
     await expect(login.getByText('Incorrect Password')).toBeVisible();
     await expect(page.locator('ion-toast').filter({ hasText: 'Invalid Credentials' })).toBeVisible();
-    await expect(login.getByPlaceholder('Enter email')).toHaveValue('ana@kestrova.test');
+    await expect(login.locator(field('Enter email'))).toHaveValue('ana@kestrova.test');
     await expect(login.locator('ion-button.auth-submit')).not.toHaveAttribute('disabled');
     await expect(page).toHaveURL(/\/auth\/login$/);
   });
 
   test('an address with capitals is refused before anything is sent', async ({ page }) => {
     const login = await openLogin(page);
-    const email = login.getByPlaceholder('Enter email');
+    const email = login.locator(field('Enter email'));
     await email.fill('Ana@kestrova.test');
-    await login.getByPlaceholder('***********').fill('demo1234');
+    await login.locator(field('***********')).fill('demo1234');
     await email.blur();
 
     await expect(login.getByText('This is not a valid Email ID!')).toBeVisible();
@@ -73,19 +76,19 @@ test.describe('sign-in and sign-up', () => {
     await expect(signup.locator('ion-card-title')).toHaveText('SIGNUP');
 
     // A taken name blocks the form until the name is changed.
-    await signup.getByPlaceholder('Enter userName').fill('ana');
+    await signup.locator(field('Enter userName')).fill('ana');
     await expect(signup.getByText('username already exist')).toBeVisible();
 
-    await signup.getByPlaceholder('Enter userName').fill(`e2e ${stamp}`);
+    await signup.locator(field('Enter userName')).fill(`e2e ${stamp}`);
     await expect(signup.getByText('username already exist')).toBeHidden();
-    await signup.getByPlaceholder('Enter First Name').fill('<b>Nia</b>');
-    await signup.getByPlaceholder('Enter email').fill(email);
-    await signup.getByPlaceholder('password').nth(0).fill(password);
-    await signup.getByPlaceholder('password').nth(1).fill(password + 'x');
+    await signup.locator(field('Enter First Name')).fill('<b>Nia</b>');
+    await signup.locator(field('Enter email')).fill(email);
+    await signup.locator(field('password')).nth(0).fill(password);
+    await signup.locator(field('password')).nth(1).fill(password + 'x');
     const submit = signup.locator('ion-button.auth-submit');
     await expect(submit).toHaveAttribute('disabled');
 
-    await signup.getByPlaceholder('password').nth(1).fill(password);
+    await signup.locator(field('password')).nth(1).fill(password);
     await expect(submit).not.toHaveAttribute('disabled');
     await submit.click();
 
