@@ -82,7 +82,12 @@ test.describe('sign-in and sign-up', () => {
     await signup.locator(field('Enter userName')).fill(`e2e ${stamp}`);
     await expect(signup.getByText('username already exist')).toBeHidden();
     await signup.locator(field('Enter First Name')).fill('<b>Nia</b>');
-    await signup.locator(field('Enter email')).fill(email);
+    const address = signup.locator(field('Enter email'));
+    await address.fill('Nia@kestrova.test');
+    await address.blur();
+    await expect(signup.getByText('This is not a valid Email ID!')).toBeVisible();
+    await address.fill(email);
+    await expect(signup.getByText('This is not a valid Email ID!')).toBeHidden();
     await signup.locator(field('password')).nth(0).fill(password);
     await signup.locator(field('password')).nth(1).fill(password + 'x');
     const submit = signup.locator('ion-button.auth-submit');

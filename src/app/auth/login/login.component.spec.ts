@@ -254,6 +254,7 @@ describe('LoginComponent form', () => {
     ['ana@kestrova.test', null],
   ])('a touched e-mail field %j shows %j', (email, message) => {
     const t = setup(() => of(null));
+    t.page.form.controls.password.markAsTouched();
     t.page.form.controls.email.setValue(email);
     expect(t.page.emailMessage()).toBeNull();
     t.page.form.controls.email.markAsTouched();

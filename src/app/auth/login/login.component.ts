@@ -93,8 +93,10 @@ export class LoginComponent implements OnInit {
 
   // Control state is not a signal; follow the form's events so the OnPush view sees every change.
   private readonly formEvents = toSignal(this.form.events.pipe(startWith(null)));
+  // The form reports "touched" only once for all its fields, so the field's own events are followed.
+  private readonly emailEvents = toSignal(this.form.controls.email.events.pipe(startWith(null)));
   readonly emailMessage = computed(() => {
-    this.formEvents();
+    this.emailEvents();
     return emailMessage(this.form.controls.email);
   });
   readonly formInvalid = computed(() => {

@@ -108,8 +108,10 @@ export class SignupComponent implements OnInit {
   private readonly confirmationValue = toSignal(this.confirmation.valueChanges, {
     initialValue: '',
   });
+  // The form reports "touched" only once for all its fields, so the field's own events are followed.
+  private readonly emailEvents = toSignal(this.form.controls.email.events.pipe(startWith(null)));
   readonly emailMessage = computed(() => {
-    this.formEvents();
+    this.emailEvents();
     return emailMessage(this.form.controls.email);
   });
   readonly canSubmit = computed(() => {
