@@ -9,7 +9,8 @@ async function logInAsAna(page: Page): Promise<void> {
   await expect(page).toHaveURL(new URL('/', page.url()).href);
 }
 
-const isLiked = async (card: Locator) => ((await card.locator('.like-button').getAttribute('class')) ?? '').includes('liked');
+const isLiked = async (card: Locator) =>
+  ((await card.locator('.like-button').getAttribute('class')) ?? '').includes('liked');
 
 test.describe('post card', () => {
   test('a like and a comment survive a reload', async ({ page }) => {
@@ -22,7 +23,9 @@ test.describe('post card', () => {
     await card.locator('.like-button').click();
     await expect.poll(() => isLiked(card)).toBe(!likedBefore);
     // The count only changes when the post is fetched again.
-    await expect(card.locator('.like-text')).toContainText(countBefore.replace(/^You and /, '').trim());
+    await expect(card.locator('.like-text')).toContainText(
+      countBefore.replace(/^You and /, '').trim(),
+    );
 
     const note = `On my way ${Date.now()} <b>not bold</b>`;
     await card.locator('textarea').fill(note);

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { catchError, defaultIfEmpty, of, take } from 'rxjs';
-import { AlertLikeEntityService, AlertPostEntityService, CommentsEntityService } from '../../data/entity';
+import {
+  AlertLikeEntityService,
+  AlertPostEntityService,
+  CommentsEntityService,
+} from '../../data/entity';
 import { AlertPost, Comment, Customer } from '../../data/records';
 import { environment } from '../../../environments/environment';
 import { newComment, newLike, shareRequest, withComment, withLike } from './post-card.rules';

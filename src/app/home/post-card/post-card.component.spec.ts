@@ -4,13 +4,33 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { CommonService } from '../../data/common.service';
-import { AlertLikeEntityService, AlertPostEntityService, CommentsEntityService } from '../../data/entity';
+import {
+  AlertLikeEntityService,
+  AlertPostEntityService,
+  CommentsEntityService,
+} from '../../data/entity';
 import { AlertLike, AlertMedia, AlertPost, Comment, Customer } from '../../data/records';
 import { PostComponent, PostSlider } from './post-card.component';
 import { ShareSheet } from './share-sheet';
 
-const ana: Customer = { id: 7, userName: 'ana', firstName: 'Ana', lastName: 'Silva', email: 'a@x', password: 'p', profileImage: null };
-const ben: Customer = { id: 8, userName: 'ben', firstName: 'Ben', lastName: 'Okafor', email: 'b@x', password: 'p', profileImage: 'ben.png' };
+const ana: Customer = {
+  id: 7,
+  userName: 'ana',
+  firstName: 'Ana',
+  lastName: 'Silva',
+  email: 'a@x',
+  password: 'p',
+  profileImage: null,
+};
+const ben: Customer = {
+  id: 8,
+  userName: 'ben',
+  firstName: 'Ben',
+  lastName: 'Okafor',
+  email: 'b@x',
+  password: 'p',
+  profileImage: 'ben.png',
+};
 
 function makePost(changes: Partial<AlertPost> = {}): AlertPost {
   return {
@@ -87,9 +107,13 @@ function render(post: AlertPost): ComponentFixture<PostComponent> {
   return fixture;
 }
 
-const $ = (f: ComponentFixture<unknown>, sel: string) => (f.nativeElement as HTMLElement).querySelector(sel);
-const $$ = (f: ComponentFixture<unknown>, sel: string) => [...(f.nativeElement as HTMLElement).querySelectorAll(sel)];
-const text = (f: ComponentFixture<unknown>, sel: string) => ($(f, sel)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const $ = (f: ComponentFixture<unknown>, sel: string) =>
+  (f.nativeElement as HTMLElement).querySelector(sel);
+const $$ = (f: ComponentFixture<unknown>, sel: string) => [
+  ...(f.nativeElement as HTMLElement).querySelectorAll(sel),
+];
+const text = (f: ComponentFixture<unknown>, sel: string) =>
+  ($(f, sel)?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const click = (f: ComponentFixture<unknown>, sel: string) => {
   ($(f, sel) as HTMLElement).click();
   f.detectChanges();
@@ -100,23 +124,37 @@ describe('PostComponent body', () => {
     const f = render(
       makePost({
         alertType: 'MEDIA',
-        media: [media('image/png', 'a.png'), media('video/quicktime', 'b.mov'), media('audio/3gpp', 'c.3gp'), media('application/pdf')],
+        media: [
+          media('image/png', 'a.png'),
+          media('video/quicktime', 'b.mov'),
+          media('audio/3gpp', 'c.3gp'),
+          media('application/pdf'),
+        ],
       }),
     );
     const slides = $$(f, '.swiper-slide');
     expect(slides).toHaveLength(4);
-    expect(slides[0].querySelector('img')?.getAttribute('src')).toBe('http://localhost:8080/files/download/a.png');
+    expect(slides[0].querySelector('img')?.getAttribute('src')).toBe(
+      'http://localhost:8080/files/download/a.png',
+    );
     const source = slides[1].querySelector('video source');
     expect(source?.getAttribute('src')).toBe('http://localhost:8080/files/download/b.mov#t=2');
     expect(source?.getAttribute('type')).toBe('video/mp4');
     expect(slides[1].querySelector('video')?.getAttribute('preload')).toBe('metadata');
-    expect(slides[2].querySelector('audio')?.getAttribute('src')).toBe('http://localhost:8080/files/download/c.3gp');
+    expect(slides[2].querySelector('audio')?.getAttribute('src')).toBe(
+      'http://localhost:8080/files/download/c.3gp',
+    );
     expect(slides[3].textContent?.trim()).toBe('Not Supported Fromat');
     expect(text(f, '.media-counter')).toBe('1/4');
   });
 
   it('links picture slides to the post page and nothing else', () => {
-    const f = render(makePost({ alertType: 'MEDIA', media: [media('image/jpeg'), media('video/mp4'), media('audio/wav')] }));
+    const f = render(
+      makePost({
+        alertType: 'MEDIA',
+        media: [media('image/jpeg'), media('video/mp4'), media('audio/wav')],
+      }),
+    );
     const slides = $$(f, '.swiper-slide');
     expect(slides[0].querySelector('a')?.getAttribute('href')).toBe('/post;id=12');
     expect(slides[1].querySelector('a')).toBeNull();
@@ -124,14 +162,26 @@ describe('PostComponent body', () => {
   });
 
   it('follows the slider: the counter reads the active slide plus one, and survives a new record', () => {
-    const f = render(makePost({ alertType: 'MEDIA', media: [media('image/png'), media('image/png'), media('image/png')] }));
+    const f = render(
+      makePost({
+        alertType: 'MEDIA',
+        media: [media('image/png'), media('image/png'), media('image/png')],
+      }),
+    );
     const card = f.componentInstance as unknown as { slider: PostSlider };
     card.slider = { activeIndex: 2, update: vi.fn(), destroy: vi.fn() };
     f.componentInstance.slideChanged();
     f.detectChanges();
     expect(text(f, '.media-counter')).toBe('3/3');
 
-    f.componentRef.setInput('alert', makePost({ alertType: 'MEDIA', likecount: 9, media: [media('image/png'), media('image/png'), media('image/png')] }));
+    f.componentRef.setInput(
+      'alert',
+      makePost({
+        alertType: 'MEDIA',
+        likecount: 9,
+        media: [media('image/png'), media('image/png'), media('image/png')],
+      }),
+    );
     f.detectChanges();
     expect(text(f, '.media-counter')).toBe('3/3');
   });
@@ -144,7 +194,9 @@ describe('PostComponent body', () => {
   });
 
   it('shows the description of a media post as a subtitle linking to the post', () => {
-    const f = render(makePost({ alertType: 'MEDIA', media: [media('image/png')], description: 'Tree down' }));
+    const f = render(
+      makePost({ alertType: 'MEDIA', media: [media('image/png')], description: 'Tree down' }),
+    );
     expect(text(f, '.subtitle')).toBe('Tree down');
     expect($(f, '.subtitle')?.getAttribute('href')).toBe('/post;id=12');
   });
@@ -155,21 +207,34 @@ describe('PostComponent body', () => {
       makePost({
         description: evil,
         customer: { ...ben, firstName: '<i>Ben</i>' },
-        lastComment: [{ id: 1, comment: evil, customer: { ...ben, userName: '<u>ben</u>' }, date: null, postId: 12, updatedAt: null }],
+        lastComment: [
+          {
+            id: 1,
+            comment: evil,
+            customer: { ...ben, userName: '<u>ben</u>' },
+            date: null,
+            postId: 12,
+            updatedAt: null,
+          },
+        ],
       }),
     );
     expect(text(f, '.text-panel')).toBe(evil);
     expect(text(f, '.comment-text')).toBe(evil);
     expect(text(f, '.comment-user')).toBe('<u>ben</u>');
     expect(text(f, '.author-name')).toContain('<i>Ben</i>');
-    expect($$(f, '.post-card img[src="x"], .post-card b, .post-card i, .post-card u')).toHaveLength(0);
+    expect($$(f, '.post-card img[src="x"], .post-card b, .post-card i, .post-card u')).toHaveLength(
+      0,
+    );
   });
 
   it('shows the author with avatar and a link to the profile page', () => {
     const f = render(makePost({ customer: ben }));
     expect(text(f, '.author-name')).toBe('Ben Okafor');
     expect($(f, '.author')?.getAttribute('href')).toBe('/ben');
-    expect($(f, '.author-avatar')?.getAttribute('src')).toBe('http://localhost:8080/files/download/ben.png');
+    expect($(f, '.author-avatar')?.getAttribute('src')).toBe(
+      'http://localhost:8080/files/download/ben.png',
+    );
   });
 });
 
@@ -188,11 +253,23 @@ describe('PostComponent likes', () => {
   it('likes: posts a new like and, on the answer, caches a copy of the post as shown then', () => {
     const f = render(makePost());
     click(f, '.like-button');
-    expect(fakes.likes.add).toHaveBeenCalledWith({ id: null, postId: 12, userId: 7, username: 'ana' });
+    expect(fakes.likes.add).toHaveBeenCalledWith({
+      id: null,
+      postId: 12,
+      userId: 7,
+      username: 'ana',
+    });
     expect(fakes.posts.updateOneInCache).not.toHaveBeenCalled();
 
     // A comment lands in the cache before the like's answer: the copy must keep it.
-    const comment: Comment = { id: 3, comment: 'hi', customer: ben, date: null, postId: 12, updatedAt: null };
+    const comment: Comment = {
+      id: 3,
+      comment: 'hi',
+      customer: ben,
+      date: null,
+      postId: 12,
+      updatedAt: null,
+    };
     const shown = makePost({ lastComment: [comment] });
     f.componentRef.setInput('alert', shown);
     fakes.likeAnswers.next(saved);
@@ -205,7 +282,7 @@ describe('PostComponent likes', () => {
     expect(shown.postLike).toBeNull();
   });
 
-  it('unlikes: deletes the viewer\'s like by id and caches a copy without it, count unchanged', () => {
+  it("unlikes: deletes the viewer's like by id and caches a copy without it, count unchanged", () => {
     const shown = makePost({ postLike: saved });
     const f = render(shown);
     click(f, '.like-button');
@@ -240,7 +317,14 @@ describe('PostComponent likes', () => {
 });
 
 describe('PostComponent comments', () => {
-  const saved: Comment = { id: 90, comment: 'On my way', customer: ana, date: 1, postId: 12, updatedAt: Date.UTC(2026, 2, 4, 15, 7) };
+  const saved: Comment = {
+    id: 90,
+    comment: 'On my way',
+    customer: ana,
+    date: 1,
+    postId: 12,
+    updatedAt: Date.UTC(2026, 2, 4, 15, 7),
+  };
 
   function typed(f: ComponentFixture<PostComponent>, value: string): void {
     const area = $(f, 'textarea') as HTMLTextAreaElement;
@@ -276,9 +360,14 @@ describe('PostComponent comments', () => {
     const f = render(makePost({ lastComment: null, totalComments: 0 }));
     typed(f, 'On my way');
     click(f, '.send');
-    expect(fakes.comments.add).toHaveBeenCalledWith(
-      { comment: 'On my way', customer: ana, date: null, id: null, postId: 12, updatedAt: null },
-    );
+    expect(fakes.comments.add).toHaveBeenCalledWith({
+      comment: 'On my way',
+      customer: ana,
+      date: null,
+      id: null,
+      postId: 12,
+      updatedAt: null,
+    });
     await f.whenStable();
     expect(($(f, 'textarea') as HTMLTextAreaElement).value).toBe('');
 
@@ -321,7 +410,7 @@ describe('PostComponent comments', () => {
     expect(($(f, 'textarea') as HTMLTextAreaElement).value).toBe('second');
   });
 
-  it('shows the viewer\'s avatar beside the field only while the record is loaded', () => {
+  it("shows the viewer's avatar beside the field only while the record is loaded", () => {
     const f = render(makePost());
     expect($(f, '.viewer-avatar')?.getAttribute('src')).toBe('assets/kv/icons/default.jpg');
     fakes.common.customer.next(null);
@@ -344,7 +433,7 @@ describe('PostComponent menu', () => {
     expect(entries).toEqual(shown ? ['Report', 'Share', 'Delete'] : ['Report', 'Share']);
   });
 
-  it('shares through the sheet with the post\'s share request', () => {
+  it("shares through the sheet with the post's share request", () => {
     const f = render(makePost({ title: 'Road closed', customer: ben }));
     click(f, '.menu-button');
     click(f, '.menu-share');
@@ -363,9 +452,25 @@ describe('PostComponent menu', () => {
     expect(text(f, '.confirm h2')).toBe('Delete Alert Post');
     expect(text(f, '.confirm p')).toBe('Are you sure ?');
     expect(text(f, '.confirm p strong')).toBe('sure ?');
-    expect($$(f, '.confirm-buttons button').map((b) => b.textContent)).toEqual(['Cancel', 'Yes']);
+    expect($$(f, '.confirm-buttons button').map((b) => b.textContent?.trim())).toEqual([
+      'Cancel',
+      'Yes',
+    ]);
 
     click(f, '.confirm-cancel');
+    expect($(f, '.confirm')).toBeNull();
+    expect(fakes.posts.delete).not.toHaveBeenCalled();
+  });
+
+  it('puts the focus on Cancel and closes on Escape without deleting', async () => {
+    const f = render(makePost());
+    click(f, '.menu-button');
+    click(f, '.menu-delete');
+    await f.whenStable();
+    expect(document.activeElement?.classList.contains('confirm-cancel')).toBe(true);
+
+    $(f, '.confirm')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    f.detectChanges();
     expect($(f, '.confirm')).toBeNull();
     expect(fakes.posts.delete).not.toHaveBeenCalled();
   });
@@ -411,7 +516,9 @@ describe('PostComponent in a list', () => {
     }
 
     f.componentInstance.posts.update((list) =>
-      list.map((p) => (p.id === 20 ? { ...p, postLike: { id: 1, postId: 20, userId: 7, username: 'ana' } } : p)),
+      list.map((p) =>
+        p.id === 20 ? { ...p, postLike: { id: 1, postId: 20, userId: 7, username: 'ana' } } : p,
+      ),
     );
     f.detectChanges();
     expect([...passes.keys()]).toEqual([20]);

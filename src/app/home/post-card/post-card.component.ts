@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   afterNextRender,
   afterRenderEffect,
@@ -27,7 +28,14 @@ import { TimeDiffPipe } from '../../shared/pipes';
 import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame';
 import { AppConstants } from '../../shell/app-constants';
 import { PostActionsService } from './post-actions.service';
-import { canDelete, commentsTotal, isMediaPost, likeLine, slideKind, videoSrc } from './post-card.rules';
+import {
+  canDelete,
+  commentsTotal,
+  isMediaPost,
+  likeLine,
+  slideKind,
+  videoSrc,
+} from './post-card.rules';
 
 /** The slider's settings: first slide, transition time and the gap between slides. */
 export interface SlideOptions {
@@ -76,8 +84,12 @@ export class PostComponent implements OnDestroy {
   readonly commentTxt = signal('');
   readonly customer$ = this.common.customer;
 
-  protected readonly me = toSignal(this.common.customer as Observable<Customer | null>, { initialValue: null });
-  private readonly loggedCustomerId = toSignal(this.common.loggedCustomerId, { initialValue: null });
+  protected readonly me = toSignal(this.common.customer as Observable<Customer | null>, {
+    initialValue: null,
+  });
+  private readonly loggedCustomerId = toSignal(this.common.loggedCustomerId, {
+    initialValue: null,
+  });
 
   protected readonly isMedia = computed(() => isMediaPost(this.alert()));
   protected readonly isAuthor = computed(() => canDelete(this.alert(), this.loggedCustomerId()));
@@ -96,6 +108,8 @@ export class PostComponent implements OnDestroy {
   protected readonly fallBackToDefault = fallBackToDefault;
 
   private readonly sliderEl = viewChild<ElementRef<HTMLElement>>('slider');
+  private readonly cancelButton = viewChild<ElementRef<HTMLButtonElement>>('cancelButton');
+  private readonly injector = inject(Injector);
   private slider: PostSlider | null = null;
 
   constructor() {
@@ -128,10 +142,15 @@ export class PostComponent implements OnDestroy {
     // Without the signed-in record the comment would be saved without an author; keep the text.
     if (!me) return;
     this.commentTxt.set('');
-    this.actions.comment(() => this.alert(), text, me, () => {
-      // The field is cleared at once; give the text back if the user has not typed anew.
-      if (this.commentTxt() === '') this.commentTxt.set(text);
-    });
+    this.actions.comment(
+      () => this.alert(),
+      text,
+      me,
+      () => {
+        // The field is cleared at once; give the text back if the user has not typed anew.
+        if (this.commentTxt() === '') this.commentTxt.set(text);
+      },
+    );
   }
 
   sharePost(): void {
@@ -140,6 +159,8 @@ export class PostComponent implements OnDestroy {
 
   delete(): void {
     this.confirming.set(true);
+    // Focus inside the dialog, so Escape and the keyboard reach it at once.
+    afterNextRender(() => this.cancelButton()?.nativeElement.focus(), { injector: this.injector });
   }
 
   protected confirmDelete(): void {

@@ -14,7 +14,14 @@ import {
   withLike,
 } from './post-card.rules';
 
-const ana: Customer = { id: 7, userName: 'ana', firstName: 'Ana', lastName: 'Silva', email: 'a@x', password: 'p' };
+const ana: Customer = {
+  id: 7,
+  userName: 'ana',
+  firstName: 'Ana',
+  lastName: 'Silva',
+  email: 'a@x',
+  password: 'p',
+};
 
 function post(changes: Partial<AlertPost> = {}): AlertPost {
   return {
@@ -121,7 +128,14 @@ describe('new records', () => {
   it('builds a comment with the whole viewer record, in field order', () => {
     const c = newComment(post(), ' hi ', ana);
     expect(Object.keys(c)).toEqual(['comment', 'customer', 'date', 'id', 'postId', 'updatedAt']);
-    expect(c).toEqual({ comment: ' hi ', customer: ana, date: null, id: null, postId: 12, updatedAt: null });
+    expect(c).toEqual({
+      comment: ' hi ',
+      customer: ana,
+      date: null,
+      id: null,
+      postId: 12,
+      updatedAt: null,
+    });
   });
 });
 
@@ -143,7 +157,14 @@ describe('changed copies', () => {
     expect(copy.likecount).toBe(3);
   });
 
-  const comment = (id: number): Comment => ({ comment: 'c' + id, customer: ana, date: null, id, postId: 12, updatedAt: null });
+  const comment = (id: number): Comment => ({
+    comment: 'c' + id,
+    customer: ana,
+    date: null,
+    id,
+    postId: 12,
+    updatedAt: null,
+  });
 
   it.each([
     ['null list', null, [9]],

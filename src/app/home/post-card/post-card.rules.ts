@@ -32,7 +32,10 @@ export function isMediaPost(post: Pick<AlertPost, 'alertType'>): boolean {
 }
 
 /** The likes line: whether it starts with "You and", and the count as the server gave it. */
-export function likeLine(post: Pick<AlertPost, 'postLike' | 'likecount'>): { you: boolean; count: number } {
+export function likeLine(post: Pick<AlertPost, 'postLike' | 'likecount'>): {
+  you: boolean;
+  count: number;
+} {
   return { you: !!post.postLike, count: post.likecount ?? 0 };
 }
 
@@ -43,16 +46,29 @@ export function commentsTotal(post: Pick<AlertPost, 'totalComments'>): number | 
 }
 
 /** The menu's Delete entry is offered to the author alone (ids compared by value). */
-export function canDelete(post: Pick<AlertPost, 'customer'>, loggedCustomerId: IdValue | null | undefined): boolean {
+export function canDelete(
+  post: Pick<AlertPost, 'customer'>,
+  loggedCustomerId: IdValue | null | undefined,
+): boolean {
   return sameId(post.customer?.id, loggedCustomerId);
 }
 
-export function newLike(post: Pick<AlertPost, 'id'>, me: Pick<Customer, 'id' | 'userName'>): AlertLike {
+export function newLike(
+  post: Pick<AlertPost, 'id'>,
+  me: Pick<Customer, 'id' | 'userName'>,
+): AlertLike {
   return { id: null, postId: post.id as number, userId: me.id as number, username: me.userName };
 }
 
 export function newComment(post: Pick<AlertPost, 'id'>, text: string, me: Customer): Comment {
-  return { comment: text, customer: me, date: null, id: null, postId: post.id as number, updatedAt: null };
+  return {
+    comment: text,
+    customer: me,
+    date: null,
+    id: null,
+    postId: post.id as number,
+    updatedAt: null,
+  };
 }
 
 /** A changed deep copy of the post carrying the viewer's like (or none); the count stays as fetched. */
@@ -78,7 +94,10 @@ export interface PostShare {
   url: string;
 }
 
-export function shareRequest(post: Pick<AlertPost, 'id' | 'title' | 'customer'>, webSite: string): PostShare {
+export function shareRequest(
+  post: Pick<AlertPost, 'id' | 'title' | 'customer'>,
+  webSite: string,
+): PostShare {
   return {
     message: post.title ?? null,
     subject: (post.customer?.userName ?? '') + SHARE_SUBJECT_TAIL,

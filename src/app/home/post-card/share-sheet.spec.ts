@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { LINK_CLIPBOARD, SHARE_PLUGIN, ShareSheet } from './share-sheet';
 
-const request = { message: 'Road closed', subject: 'ana has shared', url: 'https://kestrova.example/post/12' };
+const request = {
+  message: 'Road closed',
+  subject: 'ana has shared',
+  url: 'https://kestrova.example/post/12',
+};
 
 function setup(canShare: () => Promise<{ value: boolean }>, share = vi.fn(async () => undefined)) {
   const clipboard = { writeText: vi.fn(async () => undefined) };
@@ -18,14 +22,22 @@ describe('ShareSheet', () => {
   it('hands the sheet the subject, the message and the link', async () => {
     const { sheet, share, clipboard } = setup(async () => ({ value: true }));
     await sheet.share(request);
-    expect(share).toHaveBeenCalledWith({ title: 'ana has shared', text: 'Road closed', url: request.url });
+    expect(share).toHaveBeenCalledWith({
+      title: 'ana has shared',
+      text: 'Road closed',
+      url: request.url,
+    });
     expect(clipboard.writeText).not.toHaveBeenCalled();
   });
 
   it('leaves the message out when the post has no title', async () => {
     const { sheet, share } = setup(async () => ({ value: true }));
     await sheet.share({ ...request, message: null });
-    expect(share).toHaveBeenCalledWith({ title: 'ana has shared', text: undefined, url: request.url });
+    expect(share).toHaveBeenCalledWith({
+      title: 'ana has shared',
+      text: undefined,
+      url: request.url,
+    });
   });
 
   it.each([

@@ -3,10 +3,13 @@ import { Share, SharePlugin } from '@capacitor/share';
 import { PostShare } from './post-card.rules';
 
 /** The device sharing plugin (Capacitor's, which uses the Web Share API on the web). */
-export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'canShare' | 'share'>>('SHARE_PLUGIN', {
-  providedIn: 'root',
-  factory: () => Share,
-});
+export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'canShare' | 'share'>>(
+  'SHARE_PLUGIN',
+  {
+    providedIn: 'root',
+    factory: () => Share,
+  },
+);
 
 /** Where the link goes when a browser cannot share at all. */
 export const LINK_CLIPBOARD = new InjectionToken<{ writeText(text: string): Promise<void> } | null>(

@@ -9,7 +9,11 @@ describe('sum', () => {
     ['zeros', [{ unreadMessagecount: 0 }, { unreadMessagecount: 0 }], 0],
     ['a record without the field', [{ unreadMessagecount: 2 }, {}], NaN],
     ['a record with null', [{ unreadMessagecount: null }, { unreadMessagecount: 1 }], NaN],
-    ['a record with text instead of a number', [{ unreadMessagecount: '3' }, { unreadMessagecount: 2 }], NaN],
+    [
+      'a record with text instead of a number',
+      [{ unreadMessagecount: '3' }, { unreadMessagecount: 2 }],
+      NaN,
+    ],
   ])('%s', (_label, list, expected) => {
     expect(sum(list as object[] | null, 'unreadMessagecount')).toBe(expected);
   });

@@ -11,7 +11,10 @@ export function fileUrl(base: string, name: string): string {
 }
 
 /** A customer's avatar: their stored picture when they have one, otherwise the default picture. */
-export function avatarSrc(base: string, customer: Pick<Customer, 'profileImage'> | null | undefined): string {
+export function avatarSrc(
+  base: string,
+  customer: Pick<Customer, 'profileImage'> | null | undefined,
+): string {
   const image = customer?.profileImage;
   return image === null || image === undefined ? DEFAULT_AVATAR : fileUrl(base, image);
 }

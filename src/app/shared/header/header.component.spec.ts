@@ -10,7 +10,14 @@ import { FooterComponent } from '../footer/footer.component';
 import { HeaderMobileComponent } from '../mobile-header/header-mobile.component';
 import { HeaderComponent } from './header.component';
 
-const ana: Customer = { id: 7, userName: 'ana', firstName: 'Ana', email: 'a@x', password: 'p', profileImage: null };
+const ana: Customer = {
+  id: 7,
+  userName: 'ana',
+  firstName: 'Ana',
+  email: 'a@x',
+  password: 'p',
+  profileImage: null,
+};
 
 let chats: BehaviorSubject<ChatActivity[]>;
 let common: {
@@ -43,8 +50,10 @@ function render<T>(component: Type<T>): ComponentFixture<T> {
   return fixture;
 }
 
-const $ = (f: ComponentFixture<unknown>, sel: string) => (f.nativeElement as HTMLElement).querySelector(sel);
-const activity = (id: number, unreadMessagecount: unknown) => ({ id, chatid: id, unreadMessagecount }) as ChatActivity;
+const $ = (f: ComponentFixture<unknown>, sel: string) =>
+  (f.nativeElement as HTMLElement).querySelector(sel);
+const activity = (id: number, unreadMessagecount: unknown) =>
+  ({ id, chatid: id, unreadMessagecount }) as ChatActivity;
 
 const headers: [string, Type<unknown>][] = [
   ['desktop header', HeaderComponent],
@@ -115,7 +124,11 @@ describe('desktop header', () => {
   it.each([
     ['no record yet', null, null],
     ['a record without picture', ana, 'assets/kv/icons/default.jpg'],
-    ['a record with a picture', { ...ana, profileImage: 'me.png' }, 'http://localhost:8080/files/download/me.png'],
+    [
+      'a record with a picture',
+      { ...ana, profileImage: 'me.png' },
+      'http://localhost:8080/files/download/me.png',
+    ],
   ])('profile link with %s shows %s', (_label, customer, src) => {
     const f = render(HeaderComponent);
     common.customer.next(customer);
@@ -129,7 +142,9 @@ describe('desktop header', () => {
 describe('mobile header', () => {
   it('links notifications, chat and settings, and loads nothing', () => {
     const f = render(HeaderMobileComponent);
-    const links = [...(f.nativeElement as HTMLElement).querySelectorAll('ion-buttons a')].map((a) => a.getAttribute('href'));
+    const links = [...(f.nativeElement as HTMLElement).querySelectorAll('ion-buttons a')].map((a) =>
+      a.getAttribute('href'),
+    );
     expect(links).toEqual(['/v1/notifications', '/chat', '/v1/settings']);
     expect(common.getLoggedCustomer).not.toHaveBeenCalled();
   });
@@ -161,7 +176,9 @@ describe('footer', () => {
 
   it('links home, map and search', () => {
     const f = render(FooterComponent);
-    const links = [...(f.nativeElement as HTMLElement).querySelectorAll('nav > a')].map((a) => a.getAttribute('href'));
+    const links = [...(f.nativeElement as HTMLElement).querySelectorAll('nav > a')].map((a) =>
+      a.getAttribute('href'),
+    );
     expect(links).toEqual(['/', '/map', '/v1/search']);
   });
 });

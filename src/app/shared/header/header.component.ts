@@ -3,7 +3,13 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { RouterLink } from '@angular/router';
 import { IonIcon, IonSkeletonText, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, homeOutline, mapOutline, notificationsOutline, searchOutline } from 'ionicons/icons';
+import {
+  chatbubbleEllipsesOutline,
+  homeOutline,
+  mapOutline,
+  notificationsOutline,
+  searchOutline,
+} from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { CommonService } from '../../data/common.service';
 import { ChatActivityEntityService } from '../../data/entity';
@@ -35,7 +41,13 @@ export class HeaderComponent implements OnInit {
   protected readonly fallBackToDefault = fallBackToDefault;
 
   constructor() {
-    addIcons({ searchOutline, homeOutline, mapOutline, chatbubbleEllipsesOutline, notificationsOutline });
+    addIcons({
+      searchOutline,
+      homeOutline,
+      mapOutline,
+      chatbubbleEllipsesOutline,
+      notificationsOutline,
+    });
   }
 
   ngOnInit(): void {
