@@ -5,7 +5,9 @@ import { join } from 'node:path';
 type Dictionary = Record<string, Record<string, string>>;
 
 function dictionary(lang: string): Dictionary {
-  return JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', `${lang}.json`), 'utf8'));
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', `${lang}.json`), 'utf8'),
+  );
 }
 
 const home = (page: Page) => new URL('/', page.url()).href;
@@ -47,7 +49,9 @@ test.describe('sign-in and sign-up', () => {
     await logIn(login, 'ana@kestrova.test', 'not-the-password');
 
     await expect(login.getByText('Incorrect Password')).toBeVisible();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Invalid Credentials' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Invalid Credentials' }),
+    ).toBeVisible();
     await expect(login.locator(field('Enter email'))).toHaveValue('ana@kestrova.test');
     await expect(login.locator('ion-button.auth-submit')).not.toHaveAttribute('disabled');
     await expect(page).toHaveURL(/\/auth\/login$/);
@@ -89,7 +93,10 @@ test.describe('sign-in and sign-up', () => {
     await address.fill(email);
     await expect(signup.getByText('This is not a valid Email ID!')).toBeHidden();
     await signup.locator(field('password')).nth(0).fill(password);
-    await signup.locator(field('password')).nth(1).fill(password + 'x');
+    await signup
+      .locator(field('password'))
+      .nth(1)
+      .fill(password + 'x');
     const submit = signup.locator('ion-button.auth-submit');
     await expect(submit).toHaveAttribute('disabled');
 
@@ -98,7 +105,9 @@ test.describe('sign-in and sign-up', () => {
     await submit.click();
 
     await expect(page).toHaveURL(home(page));
-    await expect(page.locator('ion-toast').filter({ hasText: 'SIGN UP IS COMPLETED' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'SIGN UP IS COMPLETED' }),
+    ).toBeVisible();
 
     await clearSession(page);
     await page.goto('/');
@@ -125,7 +134,9 @@ test.describe('sign-in and sign-up', () => {
       await page.locator('ion-popover ion-item').filter({ hasText: label }).click();
       const words = dictionary(code);
 
-      await expect(login.locator('ion-button.auth-header__language')).toHaveText(`Language-${code}`);
+      await expect(login.locator('ion-button.auth-header__language')).toHaveText(
+        `Language-${code}`,
+      );
       await expect(login.locator('ion-card-title')).toHaveText(words['app']['login'].toUpperCase());
       await expect(login.locator('ion-input').nth(0)).toContainText(words['user']['email']);
       await expect(login.locator('ion-input').nth(1)).toContainText(words['user']['password']);
@@ -143,12 +154,16 @@ test.describe('sign-in and sign-up', () => {
     const login = await openLogin(page);
     await login.locator('ion-button.auth-header__language').click();
     await page.locator('ion-popover ion-item').filter({ hasText: 'French' }).click();
-    await expect(login.locator('ion-card-title')).toHaveText(dictionary('fr')['app']['login'].toUpperCase());
+    await expect(login.locator('ion-card-title')).toHaveText(
+      dictionary('fr')['app']['login'].toUpperCase(),
+    );
 
     await page.reload();
     await expect(page.locator('app-login ion-card-title')).toHaveText(
       dictionary('fr')['app']['login'].toUpperCase(),
     );
-    await expect(page.locator('app-login ion-button.auth-header__language')).toHaveText('Language-fr');
+    await expect(page.locator('app-login ion-button.auth-header__language')).toHaveText(
+      'Language-fr',
+    );
   });
 });

@@ -41,7 +41,10 @@ describe('e-mail pattern', () => {
     ['ANA@KESTROVA.TEST', false],
     ['pre ana@kestrova.test', false],
   ])('the form validator agrees with the rule for %j', (address, accepted) => {
-    const control = new FormControl(address, [Validators.required, Validators.pattern(EMAIL_PATTERN)]);
+    const control = new FormControl(address, [
+      Validators.required,
+      Validators.pattern(EMAIL_PATTERN),
+    ]);
     expect(control.valid).toBe(accepted);
   });
 });
@@ -121,7 +124,12 @@ describe('judgeSignIn', () => {
 describe('newAccountBody', () => {
   it('keeps exactly the four fields in order, without blanks in the name and with the cipher text', () => {
     const body = newAccountBody(
-      { userName: ' new  user\t', firstName: 'New <b>', email: 'new@kestrova.test', password: 'pw 1' },
+      {
+        userName: ' new  user\t',
+        firstName: 'New <b>',
+        email: 'new@kestrova.test',
+        password: 'pw 1',
+      },
       (text) => `enc(${text})`,
     );
     expect(Object.entries(body)).toEqual([

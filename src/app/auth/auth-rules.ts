@@ -63,14 +63,14 @@ export function asAccountRecord(answer: unknown): AccountRecord | null {
 export function isEmptyAnswer(answer: unknown): boolean {
   if (answer === null || answer === undefined || answer === '') return true;
   return (
-    typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer as object).length === 0
+    typeof answer === 'object' &&
+    !Array.isArray(answer) &&
+    Object.keys(answer as object).length === 0
   );
 }
 
 export type SignInVerdict<T> =
-  | { kind: 'match'; record: T & AccountRecord }
-  | { kind: 'mismatch' }
-  | { kind: 'empty' };
+  { kind: 'match'; record: T & AccountRecord } | { kind: 'mismatch' } | { kind: 'empty' };
 
 /**
  * Judges the sign-in answer: the stored password is AES text that only the shared pass phrase opens,

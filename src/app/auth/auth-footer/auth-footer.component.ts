@@ -10,9 +10,7 @@ import { siteDomain } from '../auth-rules';
   imports: [RouterLink, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <p class="auth-footer__rights">
-      {{ owner() }} {{ 'app.all_rights_resreved' | translate }}
-    </p>
+    <p class="auth-footer__rights">{{ owner() }} {{ 'app.all_rights_resreved' | translate }}</p>
     <nav class="auth-footer__links">
       <a routerLink="/v1/disclaimer">Disclaimer</a>
       <a routerLink="/v1/termsandconditions">Terms and Condition</a>

@@ -1,12 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { KEY_VALUE_STORE, memoryKeyValueStore } from '../../data/session/key-value-store';
 import { AuthHeaderComponent, LANGUAGE_MENU } from './auth-header.component';
 
 function setup(stored: Record<string, string> = {}) {
   const store = memoryKeyValueStore(stored);
-  const translate = { use: vi.fn(() => of({})), setFallbackLang: vi.fn(() => of({})) };
+  const onLangChange = new Subject<{ lang: string }>();
+  const translate = {
+    use: vi.fn(() => of({})),
+    setFallbackLang: vi.fn(() => of({})),
+    onLangChange,
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },
@@ -15,7 +20,7 @@ function setup(stored: Record<string, string> = {}) {
   });
   TestBed.overrideComponent(AuthHeaderComponent, { set: { template: '', imports: [] } });
   const header = TestBed.createComponent(AuthHeaderComponent).componentInstance;
-  return { header, store, translate };
+  return { header, store, translate, onLangChange };
 }
 
 describe('AuthHeaderComponent', () => {
@@ -50,6 +55,13 @@ describe('AuthHeaderComponent', () => {
     expect(t.translate.use).toHaveBeenLastCalledWith('es');
     expect(t.translate.setFallbackLang).toHaveBeenCalledWith('es');
     expect(t.store.data.get('lang')).toBe('"es"');
+  });
+
+  it('follows a language chosen on another sign-in page', async () => {
+    const t = setup();
+    await t.header.ngOnInit();
+    t.onLangChange.next({ lang: 'fr' });
+    expect(t.header.language()).toBe('fr');
   });
 
   it('gives every menu its own trigger', () => {

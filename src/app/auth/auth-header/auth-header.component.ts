@@ -8,6 +8,7 @@ import {
   IonList,
   IonPopover,
 } from '@ionic/angular';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
@@ -48,6 +49,10 @@ export class AuthHeaderComponent implements OnInit {
 
   constructor() {
     addIcons({ chevronDownOutline });
+    // The sign-in pages stay in the page stack; a choice made on one of them must show on the others.
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ lang }) => KNOWN_CODES.includes(lang) && this.language.set(lang));
   }
 
   async ngOnInit(): Promise<void> {

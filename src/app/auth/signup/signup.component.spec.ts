@@ -59,7 +59,15 @@ function setup(answers: Answers = {}) {
   TestBed.overrideComponent(SignupComponent, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(SignupComponent);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, api, customers, store, toasts, navigateByUrl, userNameChecks };
+  return {
+    page: fixture.componentInstance,
+    api,
+    customers,
+    store,
+    toasts,
+    navigateByUrl,
+    userNameChecks,
+  };
 }
 
 describe('SignupComponent sign-up', () => {
