@@ -7,7 +7,12 @@
  * uses, and recomputes the open conversation's message list (the filter by chat).
  */
 import '@angular/compiler';
-import { EntityActionFactory, EntityCollection, EntityOp, createEntityDefinition } from '@ngrx/data';
+import {
+  EntityActionFactory,
+  EntityCollection,
+  EntityOp,
+  createEntityDefinition,
+} from '@ngrx/data';
 import { readChatUpdate } from '../src/app/chat/state/live-updates';
 import { CollectionReducerMethods } from '../src/app/data/entity/collection-reducer';
 import { entityMetadata } from '../src/app/data/entity/entity-metadata';
@@ -20,15 +25,31 @@ function reducerFor<T>(entityName: 'message' | 'chat' | 'chatactivity') {
     ...entityMetadata[entityName],
     entityName,
   } as never);
-  const upsert = new CollectionReducerMethods<T>(entityName, definition).methods[EntityOp.UPSERT_ONE];
+  const upsert = new CollectionReducerMethods<T>(entityName, definition).methods[
+    EntityOp.UPSERT_ONE
+  ];
   return { definition, upsert };
 }
 
 const base = Date.UTC(2026, 0, 1);
 const message = (id: number, chatId: number, createdAt: number) =>
-  ({ id, chatId, createdAt, msgText: `m${id}`, msgType: 'TEXT', userId: 7, username: 'ana' }) as Message;
+  ({
+    id,
+    chatId,
+    createdAt,
+    msgText: `m${id}`,
+    msgType: 'TEXT',
+    userId: 7,
+    username: 'ana',
+  }) as Message;
 const chat = (id: number) =>
-  ({ id, chatType: 'SINGLE', chatUserlist: [], lastMessage: 'x', updatedAt: new Date(base).toISOString() }) as unknown as Chat;
+  ({
+    id,
+    chatType: 'SINGLE',
+    chatUserlist: [],
+    lastMessage: 'x',
+    updatedAt: new Date(base).toISOString(),
+  }) as unknown as Chat;
 
 function time(runs: number, run: () => void): number {
   for (let i = 0; i < 20; i++) run();
@@ -42,8 +63,13 @@ function bench(size: number): number {
   const chats = reducerFor<Chat>('chat');
   const counters = reducerFor<ChatActivity>('chatactivity');
   // Most of the cache belongs to the open chat 9, the rest to 19 other chats.
-  const cached = Array.from({ length: size }, (_, i) => message(i + 1, i % 4 === 0 ? 1 + (i % 19) : 9, base + i * 1000));
-  const messageState: EntityCollection<Message> = messages.definition.entityAdapter.setAll(cached, messages.definition.initialState);
+  const cached = Array.from({ length: size }, (_, i) =>
+    message(i + 1, i % 4 === 0 ? 1 + (i % 19) : 9, base + i * 1000),
+  );
+  const messageState: EntityCollection<Message> = messages.definition.entityAdapter.setAll(
+    cached,
+    messages.definition.initialState,
+  );
   const chatState: EntityCollection<Chat> = chats.definition.entityAdapter.setAll(
     Array.from({ length: 20 }, (_, i) => chat(i + 1)),
     chats.definition.initialState,
@@ -62,10 +88,18 @@ function bench(size: number): number {
       }),
     );
     const writes = readChatUpdate(payload, new Date());
-    const next = messages.upsert(messageState, actions.create('message', EntityOp.UPSERT_ONE, writes.message));
+    const next = messages.upsert(
+      messageState,
+      actions.create('message', EntityOp.UPSERT_ONE, writes.message),
+    );
     chats.upsert(chatState, actions.create('chat', EntityOp.UPSERT_ONE, writes.chat));
-    counters.upsert(counterState, actions.create('chatactivity', EntityOp.UPSERT_ONE, writes.chatActivity));
-    const shown = (next.ids as number[]).map((k) => next.entities[k] as Message).filter((m) => sameId(m.chatId, 9));
+    counters.upsert(
+      counterState,
+      actions.create('chatactivity', EntityOp.UPSERT_ONE, writes.chatActivity),
+    );
+    const shown = (next.ids as number[])
+      .map((k) => next.entities[k] as Message)
+      .filter((m) => sameId(m.chatId, 9));
     if (shown.length === 0) throw new Error('the new message is missing');
   });
 }

@@ -53,7 +53,8 @@ async function subscribed(user: Signed, destination: string, after = -1): Promis
     .poll(
       () =>
         user.sent.some(
-          (f) => f.socket > after && f.payload.includes('SUBSCRIBE') && f.payload.includes(destination),
+          (f) =>
+            f.socket > after && f.payload.includes('SUBSCRIBE') && f.payload.includes(destination),
         ),
       { timeout: 20_000 },
     )
@@ -92,9 +93,15 @@ test.describe('chat page with live updates', () => {
     // Added through the REST add by Ana's composer; Ben's page only learns of it over the live channel.
     const first = `Water rising on 5th ${Date.now()}`;
     await send(ana.page, first);
-    await expect(ben.page.locator('app-chatarea app-message-row', { hasText: first })).toBeVisible();
-    await expect(ben.page.locator('app-conversation app-chat-row', { hasText: first })).toBeVisible();
-    await expect(ana.page.locator('app-chatarea app-message-row', { hasText: first })).toBeVisible();
+    await expect(
+      ben.page.locator('app-chatarea app-message-row', { hasText: first }),
+    ).toBeVisible();
+    await expect(
+      ben.page.locator('app-conversation app-chat-row', { hasText: first }),
+    ).toBeVisible();
+    await expect(
+      ana.page.locator('app-chatarea app-message-row', { hasText: first }),
+    ).toBeVisible();
 
     // Keep Ana offline after the drop (her reconnects fail), so her typing signal is sent during the outage.
     let refused = 0;
@@ -123,6 +130,8 @@ test.describe('chat page with live updates', () => {
     await subscribed(ana, `/topic/message/${ANA.id}`, anaSockets - 1);
     const reply = `Stay safe ${Date.now()}`;
     await send(ben.page, reply);
-    await expect(ana.page.locator('app-chatarea app-message-row', { hasText: reply })).toBeVisible();
+    await expect(
+      ana.page.locator('app-chatarea app-message-row', { hasText: reply }),
+    ).toBeVisible();
   });
 });

@@ -6,7 +6,14 @@ import { ChatService } from './chat.service';
 import { ChatAction } from './state/chat-payloads';
 
 function signal(id: number | string, action = 'TYPING'): ChatAction {
-  return { action, id: id as number, message: 'ana is typing..', model: null, type: null, userid: 3 };
+  return {
+    action,
+    id: id as number,
+    message: 'ana is typing..',
+    model: null,
+    type: null,
+    userid: 3,
+  };
 }
 
 type Step =
@@ -30,11 +37,11 @@ describe('ChatService', () => {
   afterEach(() => vi.useRealTimers());
 
   it('starts with the list pane, no open chat and no signals', () => {
-    expect([service.viewSection$.value, service.activeChat$.value, service.chatAction$.value]).toEqual([
-      'A',
-      null,
-      [],
-    ]);
+    expect([
+      service.viewSection$.value,
+      service.activeChat$.value,
+      service.chatAction$.value,
+    ]).toEqual(['A', null, []]);
   });
 
   const typing12 = signal(12);
@@ -142,11 +149,11 @@ describe('ChatService', () => {
     ])('returns to its start values on %s', (_name, next) => {
       openSomething();
       loggedCustomerId.next(next);
-      expect([service.viewSection$.value, service.activeChat$.value, service.chatAction$.value]).toEqual([
-        'A',
-        null,
-        [],
-      ]);
+      expect([
+        service.viewSection$.value,
+        service.activeChat$.value,
+        service.chatAction$.value,
+      ]).toEqual(['A', null, []]);
     });
 
     it.each([

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -83,7 +91,11 @@ export class ChatEmptyHomeComponent implements OnInit, OnDestroy {
 
   /** Gives the other participant of the open one-to-one chat this status and saves the chat. */
   blockUser(status: ChatUserStatus): void {
-    const copy = withOtherStatus(this.chatService.activeChat$.value, this.common.loggedCustomerId.value, status);
+    const copy = withOtherStatus(
+      this.chatService.activeChat$.value,
+      this.common.loggedCustomerId.value,
+      status,
+    );
     if (!copy) return;
     this.subscriptions.add(
       this.chats

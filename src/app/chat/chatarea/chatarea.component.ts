@@ -28,10 +28,23 @@ export const TYPING_PAUSE_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="bubble" [class.own]="own()">{{ message().msgText }}</div>`,
   styles: `
-    :host { display: flex; padding: 3px 12px; }
-    .bubble { max-width: 75%; padding: 8px 12px; border-radius: 14px; background: #fff; white-space: pre-wrap;
-      overflow-wrap: anywhere; box-shadow: 0 1px 1px rgba(0, 0, 0, 0.08); }
-    .bubble.own { margin-left: auto; background: #d9fdd3; }
+    :host {
+      display: flex;
+      padding: 3px 12px;
+    }
+    .bubble {
+      max-width: 75%;
+      padding: 8px 12px;
+      border-radius: 14px;
+      background: #fff;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      box-shadow: 0 1px 1px rgba(0, 0, 0, 0.08);
+    }
+    .bubble.own {
+      margin-left: auto;
+      background: #d9fdd3;
+    }
   `,
 })
 export class MessageRowComponent {
@@ -46,7 +59,9 @@ export class MessageRowComponent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <header>
-      <button type="button" class="back" aria-label="Back" (click)="changeView('A')">&#8249;</button>
+      <button type="button" class="back" aria-label="Back" (click)="changeView('A')">
+        &#8249;
+      </button>
       <div>
         <div class="title">{{ title() }}</div>
         @if (activity(); as line) {
@@ -71,16 +86,62 @@ export class MessageRowComponent {
     </form>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; flex: 1; min-height: 0; }
-    header { display: flex; align-items: center; gap: 10px; padding: 10px 14px; background: #fff; border-bottom: 1px solid #e4e6eb; }
-    .back { border: 0; background: none; font-size: 28px; line-height: 1; cursor: pointer; }
-    .title { font-weight: 600; }
-    .activity { color: var(--ion-color-primary, #3880ff); font-size: 13px; }
-    .messages { flex: 1; overflow-y: auto; padding: 8px 0; }
-    .composer { display: flex; gap: 8px; padding: 8px 12px; background: #f0f2f5; }
-    .composer input { flex: 1; padding: 10px 14px; border: 0; border-radius: 20px; font: inherit; }
-    .composer button { border: 0; border-radius: 20px; padding: 0 16px; background: var(--ion-color-primary, #3880ff); color: #fff; }
-    .composer button:disabled { opacity: 0.5; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-height: 0;
+    }
+    header {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      padding: 10px 14px;
+      background: #fff;
+      border-bottom: 1px solid #e4e6eb;
+    }
+    .back {
+      border: 0;
+      background: none;
+      font-size: 28px;
+      line-height: 1;
+      cursor: pointer;
+    }
+    .title {
+      font-weight: 600;
+    }
+    .activity {
+      color: var(--ion-color-primary, #3880ff);
+      font-size: 13px;
+    }
+    .messages {
+      flex: 1;
+      overflow-y: auto;
+      padding: 8px 0;
+    }
+    .composer {
+      display: flex;
+      gap: 8px;
+      padding: 8px 12px;
+      background: #f0f2f5;
+    }
+    .composer input {
+      flex: 1;
+      padding: 10px 14px;
+      border: 0;
+      border-radius: 20px;
+      font: inherit;
+    }
+    .composer button {
+      border: 0;
+      border-radius: 20px;
+      padding: 0 16px;
+      background: var(--ion-color-primary, #3880ff);
+      color: #fff;
+    }
+    .composer button:disabled {
+      opacity: 0.5;
+    }
   `,
 })
 export class ChatAreaComponent implements OnInit {
@@ -109,7 +170,11 @@ export class ChatAreaComponent implements OnInit {
 
   ngOnInit(): void {
     this.txtQueryChanged
-      .pipe(debounceTime(TYPING_PAUSE_MS), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        debounceTime(TYPING_PAUSE_MS),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => this.sendTyping());
     this.chatService.activeChat$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((chat) => {
       if (chat) this.loadFirstPage(chat);
@@ -154,7 +219,9 @@ export class ChatAreaComponent implements OnInit {
   }
 
   private loadFirstPage(chat: Chat): void {
-    this.messagesCache.getWithQuery({ chatid: String(chat.id), pagenumber: '0', itemperpage: '10' }).subscribe();
+    this.messagesCache
+      .getWithQuery({ chatid: String(chat.id), pagenumber: '0', itemperpage: '10' })
+      .subscribe();
   }
 
   private sendTyping(): void {

@@ -3,7 +3,13 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { CommonService, createSingleChat } from '../../data/common.service';
-import { ChatActivityEntityService, ChatBgEntityService, ChatEntityService, CustomerEntityService, MessageEntityService } from '../../data/entity/entity-services';
+import {
+  ChatActivityEntityService,
+  ChatBgEntityService,
+  ChatEntityService,
+  CustomerEntityService,
+  MessageEntityService,
+} from '../../data/entity/entity-services';
 import { Chat, ChatActivity, ChatBg, ChatUser, Customer, Message } from '../../data/records';
 import { SocketService } from '../../shared/socket/socket.service';
 import { ChatService } from '../chat.service';
@@ -19,10 +25,22 @@ function customer(id: number, userName: string): Customer {
 }
 
 function user(userId: number, status: 'OK' | 'BLOCK' = 'OK'): ChatUser {
-  return { firstName: null, status, time: null, userId, userImage: null, userName: 'u' + userId, userRole: 'ADMIN' };
+  return {
+    firstName: null,
+    status,
+    time: null,
+    userId,
+    userImage: null,
+    userName: 'u' + userId,
+    userRole: 'ADMIN',
+  };
 }
 
-function chat(id: number, chatType: 'SINGLE' | 'GROUP' = 'SINGLE', users = [user(7), user(3)]): Chat {
+function chat(
+  id: number,
+  chatType: 'SINGLE' | 'GROUP' = 'SINGLE',
+  users = [user(7), user(3)],
+): Chat {
   return {
     activity: null,
     chatDp: null,
@@ -66,7 +84,10 @@ describe('ChatBaseComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: ActivatedRoute, useFactory: () => ({ snapshot: { paramMap: convertToParamMap(params) } }) },
+        {
+          provide: ActivatedRoute,
+          useFactory: () => ({ snapshot: { paramMap: convertToParamMap(params) } }),
+        },
         {
           provide: CommonService,
           useValue: {
@@ -125,7 +146,10 @@ describe('ChatBaseComponent', () => {
       customers.cache.next([...customers.value, customer(5, 'eve')]);
       expect(chats.callsOf('add')).toHaveLength(1);
       chats.answer('add', chat(21));
-      expect([chatService.activeChat$.value?.id, chatService.viewSection$.value]).toEqual([21, 'B']);
+      expect([chatService.activeChat$.value?.id, chatService.viewSection$.value]).toEqual([
+        21,
+        'B',
+      ]);
     });
 
     it('waits until the friend record is cached before adding', async () => {
@@ -145,16 +169,34 @@ describe('ChatBaseComponent', () => {
   });
 
   describe('live updates', () => {
-    const live: Message = { id: 31, chatId: 9, msgText: 'hi', msgType: 'TEXT', createdAt: '2001-01-01' } as Message;
+    const live: Message = {
+      id: 31,
+      chatId: 9,
+      msgText: 'hi',
+      msgType: 'TEXT',
+      createdAt: '2001-01-01',
+    } as Message;
 
     it.each<[string, unknown, { chats: number[]; messages: number[]; activities: number[] }]>([
       ['only a message', { message: live }, { chats: [], messages: [31], activities: [] }],
       ['a chat with id 0', { chatModel: chat(0) }, { chats: [], messages: [], activities: [] }],
       ['a chat with id 9', { chatModel: chat(9) }, { chats: [9], messages: [], activities: [] }],
-      ['a counter', { chatActivity: { id: 4, chatid: 9, unreadMessagecount: 3 } }, { chats: [], messages: [], activities: [4] }],
+      [
+        'a counter',
+        { chatActivity: { id: 4, chatid: 9, unreadMessagecount: 3 } },
+        { chats: [], messages: [], activities: [4] },
+      ],
       ['an empty payload', {}, { chats: [], messages: [], activities: [] }],
-      ['a message without id', { message: { ...live, id: null } }, { chats: [], messages: [], activities: [] }],
-      ['a chat that is not an object', { chatModel: 'x', message: live }, { chats: [], messages: [31], activities: [] }],
+      [
+        'a message without id',
+        { message: { ...live, id: null } },
+        { chats: [], messages: [], activities: [] },
+      ],
+      [
+        'a chat that is not an object',
+        { chatModel: 'x', message: live },
+        { chats: [], messages: [31], activities: [] },
+      ],
     ])('%s', async (_name, payload, expected) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await open();
@@ -180,11 +222,45 @@ describe('ChatBaseComponent', () => {
     });
 
     it.each<[string, unknown, { signals: number[]; messages: number[]; chats: number[] }]>([
-      ['typing', { action: 'TYPING', id: 12, message: 'ben is typing..', model: null, type: null, userid: 3 }, { signals: [12], messages: [31], chats: [9] }],
-      ['recording', { action: 'RECORDING', id: 9, message: 'ben is recording audio..', model: null, type: null, userid: 3 }, { signals: [9], messages: [31], chats: [9] }],
-      ['delete message', { action: 'DELETE', id: 31, model: 'MESSAGE' }, { signals: [], messages: [], chats: [9] }],
-      ['delete chat', { action: 'DELETE', id: 9, model: 'CHAT' }, { signals: [], messages: [31], chats: [] }],
-      ['an unknown action', { action: 'WAVE', id: 9, model: 'CHAT' }, { signals: [], messages: [31], chats: [9] }],
+      [
+        'typing',
+        {
+          action: 'TYPING',
+          id: 12,
+          message: 'ben is typing..',
+          model: null,
+          type: null,
+          userid: 3,
+        },
+        { signals: [12], messages: [31], chats: [9] },
+      ],
+      [
+        'recording',
+        {
+          action: 'RECORDING',
+          id: 9,
+          message: 'ben is recording audio..',
+          model: null,
+          type: null,
+          userid: 3,
+        },
+        { signals: [9], messages: [31], chats: [9] },
+      ],
+      [
+        'delete message',
+        { action: 'DELETE', id: 31, model: 'MESSAGE' },
+        { signals: [], messages: [], chats: [9] },
+      ],
+      [
+        'delete chat',
+        { action: 'DELETE', id: 9, model: 'CHAT' },
+        { signals: [], messages: [31], chats: [] },
+      ],
+      [
+        'an unknown action',
+        { action: 'WAVE', id: 9, model: 'CHAT' },
+        { signals: [], messages: [31], chats: [9] },
+      ],
       ['an empty payload', {}, { signals: [], messages: [31], chats: [9] }],
     ])('action: %s', async (_name, payload, expected) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
@@ -230,14 +306,29 @@ describe('ChatBaseComponent', () => {
 
     it('asks for the first page of unread counters', async () => {
       await open();
-      expect(activities.callsOf('getWithQuery')).toEqual([{ customerid: '7', pagenumber: '0', itemperpage: '10' }]);
+      expect(activities.callsOf('getWithQuery')).toEqual([
+        { customerid: '7', pagenumber: '0', itemperpage: '10' },
+      ]);
     });
   });
 
   describe('opening a chat', () => {
     it.each<[string, ChatActivity[], number, number[]]>([
-      ['resets the counter of the opened chat in the cache', [{ id: 1, chatid: 9, unreadMessagecount: 4 }, { id: 2, chatid: 5, unreadMessagecount: 2 }], 9, [0, 2]],
-      ['changes nothing for a chat without a cached counter', [{ id: 2, chatid: 5, unreadMessagecount: 2 }], 9, [2]],
+      [
+        'resets the counter of the opened chat in the cache',
+        [
+          { id: 1, chatid: 9, unreadMessagecount: 4 },
+          { id: 2, chatid: 5, unreadMessagecount: 2 },
+        ],
+        9,
+        [0, 2],
+      ],
+      [
+        'changes nothing for a chat without a cached counter',
+        [{ id: 2, chatid: 5, unreadMessagecount: 2 }],
+        9,
+        [2],
+      ],
     ])('%s', async (_name, counters, chatId, expected) => {
       activities.cache.next(counters);
       await open();
@@ -261,9 +352,24 @@ describe('ChatBaseComponent', () => {
     });
 
     it.each<[string, Chat, boolean, boolean]>([
-      ['a one-to-one chat whose other participant is blocked, seen by the one who blocked', chat(9, 'SINGLE', [user(7), user(3, 'BLOCK')]), true, true],
-      ['the same chat seen by the blocked participant', chat(9, 'SINGLE', [user(7, 'BLOCK'), user(3)]), true, false],
-      ['a group with a blocked participant', chat(9, 'GROUP', [user(7), user(3, 'BLOCK')]), false, false],
+      [
+        'a one-to-one chat whose other participant is blocked, seen by the one who blocked',
+        chat(9, 'SINGLE', [user(7), user(3, 'BLOCK')]),
+        true,
+        true,
+      ],
+      [
+        'the same chat seen by the blocked participant',
+        chat(9, 'SINGLE', [user(7, 'BLOCK'), user(3)]),
+        true,
+        false,
+      ],
+      [
+        'a group with a blocked participant',
+        chat(9, 'GROUP', [user(7), user(3, 'BLOCK')]),
+        false,
+        false,
+      ],
       ['a one-to-one chat without a block', chat(9), false, false],
     ])('%s', async (_name, opened, blocked, unblockButton) => {
       const fixture = await open();
@@ -281,7 +387,9 @@ describe('ChatBaseComponent', () => {
       const fixture = await open();
       chatService.activeChat$.next(blocked);
       fixture.detectChanges();
-      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-chat-empty-home ion-button')?.click();
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('app-chat-empty-home ion-button')
+        ?.click();
       const sent = chats.callsOf('update') as Chat[];
       expect(sent.map((c) => c.chatUserlist.map((u) => u.status))).toEqual([['OK', 'OK']]);
       expect(blocked.chatUserlist[1].status).toBe('BLOCK');
@@ -294,19 +402,29 @@ describe('ChatBaseComponent', () => {
 
   describe('backgrounds', () => {
     it.each<[string, ChatBg[], string]>([
-      ['the first cached background of this customer for the open chat', [
-        { id: 1, chatid: 9, customer: '8', image: 'not-mine.jpg' },
-        { id: 2, chatid: 9, customer: '7', image: 'first.jpg' },
-        { id: 3, chatid: 9, customer: 7, image: 'second.jpg' },
-      ], 'first.jpg'],
-      ['the default picture without one', [{ id: 1, chatid: 4, customer: '7', image: 'other-chat.jpg' }], DEFAULT_CHAT_BG],
+      [
+        'the first cached background of this customer for the open chat',
+        [
+          { id: 1, chatid: 9, customer: '8', image: 'not-mine.jpg' },
+          { id: 2, chatid: 9, customer: '7', image: 'first.jpg' },
+          { id: 3, chatid: 9, customer: 7, image: 'second.jpg' },
+        ],
+        'first.jpg',
+      ],
+      [
+        'the default picture without one',
+        [{ id: 1, chatid: 4, customer: '7', image: 'other-chat.jpg' }],
+        DEFAULT_CHAT_BG,
+      ],
     ])('shows %s', async (_name, cached, expected) => {
       const fixture = await open();
       chatService.activeChat$.next(chat(9));
       expect(fixture.componentInstance.chatBg()).toBeNull();
       backgrounds.cache.next(cached);
       fixture.detectChanges();
-      const pane = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.conversation-pane');
+      const pane = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        '.conversation-pane',
+      );
       expect(pane?.style.backgroundImage).toContain(expected);
     });
   });

@@ -11,7 +11,13 @@ import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Subscription, filter, take } from 'rxjs';
 import { CommonService } from '../../data/common.service';
-import { ChatActivityEntityService, ChatBgEntityService, ChatEntityService, CustomerEntityService, MessageEntityService } from '../../data/entity/entity-services';
+import {
+  ChatActivityEntityService,
+  ChatBgEntityService,
+  ChatEntityService,
+  CustomerEntityService,
+  MessageEntityService,
+} from '../../data/entity/entity-services';
 import { Chat, ChatBg, Customer, sameId } from '../../data/records';
 import { SocketService } from '../../shared/socket/socket.service';
 import { AppConstants } from '../../shell/app-constants';
@@ -20,7 +26,13 @@ import { ChatEmptyHomeComponent } from '../chat-empty-home/chat-empty-home.compo
 import { ChatService, ViewSection } from '../chat.service';
 import { ConversationComponent } from '../conversation/conversation.component';
 import { TOPIC_ACTION, TOPIC_MESSAGE } from '../state/chat-payloads';
-import { chatBgFor, isBlocked, readChatAction, readChatUpdate, unreadResets } from '../state/live-updates';
+import {
+  chatBgFor,
+  isBlocked,
+  readChatAction,
+  readChatUpdate,
+  unreadResets,
+} from '../state/live-updates';
 
 export const DEFAULT_CHAT_BG = 'assets/kv/bg/190.jpg';
 
@@ -49,7 +61,11 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
   readonly background = computed(() => {
     const image = this.chatBg()?.image;
     return image
-      ? { image: `url("${this.BASEURL}/files/download/${encodeURIComponent(image)}")`, size: 'cover', repeat: 'no-repeat' }
+      ? {
+          image: `url("${this.BASEURL}/files/download/${encodeURIComponent(image)}")`,
+          size: 'cover',
+          repeat: 'no-repeat',
+        }
       : { image: `url("${DEFAULT_CHAT_BG}")`, size: 'auto', repeat: 'repeat' };
   });
 
@@ -87,7 +103,13 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
     void this.loadData();
     this.subscriptions.add(
       this.backgrounds.entities$.subscribe((all) =>
-        this.chatBg.set(chatBgFor(all, this.common.loggedCustomerId.value, this.chatService.activeChat$.value?.id)),
+        this.chatBg.set(
+          chatBgFor(
+            all,
+            this.common.loggedCustomerId.value,
+            this.chatService.activeChat$.value?.id,
+          ),
+        ),
       ),
     );
   }
@@ -133,13 +155,17 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
     this.ready.set(true);
 
     this.subscriptions.add(
-      this.socket.onMessage(TOPIC_MESSAGE + myId).subscribe((payload) => this.onChatUpdate(payload)),
+      this.socket
+        .onMessage(TOPIC_MESSAGE + myId)
+        .subscribe((payload) => this.onChatUpdate(payload)),
     );
     this.subscriptions.add(
       this.socket.onMessage(TOPIC_ACTION + myId).subscribe((payload) => this.onChatAction(payload)),
     );
     this.subscriptions.add(
-      this.activities.getWithQuery({ customerid: String(myId), pagenumber: '0', itemperpage: '10' }).subscribe(),
+      this.activities
+        .getWithQuery({ customerid: String(myId), pagenumber: '0', itemperpage: '10' })
+        .subscribe(),
     );
     this.subscriptions.add(
       this.chatService.activeChat$.subscribe((chat) => {
@@ -151,7 +177,8 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
   /** Exposed for tests: one payload of "/topic/message/". */
   onChatUpdate(payload: unknown): void {
     const writes = readChatUpdate(payload, new Date());
-    if (writes.problems.length) console.warn('Live chat update partly ignored: ' + writes.problems.join('; '));
+    if (writes.problems.length)
+      console.warn('Live chat update partly ignored: ' + writes.problems.join('; '));
     if (writes.chat) this.chats.upsertOneInCache(writes.chat);
     if (writes.message) this.messages.upsertOneInCache(writes.message);
     if (writes.chatActivity) this.activities.upsertOneInCache(writes.chatActivity);
@@ -196,14 +223,20 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
       for (const reset of unreadResets(all, chat.id)) this.activities.updateOneInCache(reset);
     });
     this.subscriptions.add(
-      this.backgrounds.getWithQuery({ custid: String(this.myId), chatid: String(chat.id) }).subscribe(),
+      this.backgrounds
+        .getWithQuery({ custid: String(this.myId), chatid: String(chat.id) })
+        .subscribe(),
     );
     this.block.set(isBlocked(chat));
   }
 }
 
 /** The friend's and the signed-in customer's records, when the cache holds both as distinct records. */
-function pair(all: readonly Customer[], friendId: string | number, myId: string | null): [Customer, Customer] | null {
+function pair(
+  all: readonly Customer[],
+  friendId: string | number,
+  myId: string | null,
+): [Customer, Customer] | null {
   const friend = all.find((c) => sameId(c.id, friendId));
   const me = all.find((c) => sameId(c.id, myId));
   return friend && me && friend !== me ? [friend, me] : null;

@@ -20,18 +20,47 @@ export function chatTitle(chat: Chat, myId: string | null): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <span class="title">{{ title() }}</span>
-    <span class="line" [class.live]="!!activity()">{{ activity() ?? chat().lastMessage ?? '' }}</span>
+    <span class="line" [class.live]="!!activity()">{{
+      activity() ?? chat().lastMessage ?? ''
+    }}</span>
     @if (unread() > 0) {
       <span class="badge">{{ unread() }}</span>
     }
   `,
   styles: `
-    :host { display: grid; grid-template-columns: 1fr auto; gap: 2px 8px; padding: 10px 14px; cursor: pointer; }
-    .title { font-weight: 600; }
-    .line { grid-column: 1; color: #65676b; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-    .line.live { color: var(--ion-color-primary, #3880ff); }
-    .badge { grid-row: 1 / span 2; grid-column: 2; align-self: center; min-width: 20px; padding: 0 6px;
-      border-radius: 10px; background: #e41e3f; color: #fff; font-size: 12px; line-height: 20px; text-align: center; }
+    :host {
+      display: grid;
+      grid-template-columns: 1fr auto;
+      gap: 2px 8px;
+      padding: 10px 14px;
+      cursor: pointer;
+    }
+    .title {
+      font-weight: 600;
+    }
+    .line {
+      grid-column: 1;
+      color: #65676b;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .line.live {
+      color: var(--ion-color-primary, #3880ff);
+    }
+    .badge {
+      grid-row: 1 / span 2;
+      grid-column: 2;
+      align-self: center;
+      min-width: 20px;
+      padding: 0 6px;
+      border-radius: 10px;
+      background: #e41e3f;
+      color: #fff;
+      font-size: 12px;
+      line-height: 20px;
+      text-align: center;
+    }
   `,
 })
 export class ChatRowComponent {
@@ -65,11 +94,29 @@ export class ChatRowComponent {
     </div>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; height: 100%; background: #fff; }
-    header { padding: 14px; font-size: 1.2rem; font-weight: 700; border-bottom: 1px solid #e4e6eb; }
-    .rows { flex: 1; overflow-y: auto; }
-    .active { background: #e7f3ff; }
-    .empty { padding: 14px; color: #65676b; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: #fff;
+    }
+    header {
+      padding: 14px;
+      font-size: 1.2rem;
+      font-weight: 700;
+      border-bottom: 1px solid #e4e6eb;
+    }
+    .rows {
+      flex: 1;
+      overflow-y: auto;
+    }
+    .active {
+      background: #e7f3ff;
+    }
+    .empty {
+      padding: 14px;
+      color: #65676b;
+    }
   `,
 })
 export class ConversationComponent implements OnInit {
@@ -101,7 +148,8 @@ export class ConversationComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     await this.common.getLoggedCustomerId();
     const myId = this.common.loggedCustomerId.value;
-    if (myId) this.chats.getWithQuery({ custid: myId, pagenumber: '0', itemperpage: '10' }).subscribe();
+    if (myId)
+      this.chats.getWithQuery({ custid: myId, pagenumber: '0', itemperpage: '10' }).subscribe();
   }
 
   makeActive(chat: Chat): void {

@@ -17,7 +17,10 @@ export function withSignal(list: readonly ChatAction[], action: ChatAction): Cha
 }
 
 /** The list without this very signal, or null when it is no longer shown (replaced or cleared). */
-export function withoutSignal(list: readonly ChatAction[], action: ChatAction): ChatAction[] | null {
+export function withoutSignal(
+  list: readonly ChatAction[],
+  action: ChatAction,
+): ChatAction[] | null {
   if (!list.includes(action)) return null;
   return list.filter((entry) => entry !== action);
 }

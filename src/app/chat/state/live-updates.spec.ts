@@ -13,7 +13,15 @@ import {
 const ARRIVAL = new Date(2026, 2, 4, 15, 45, 12);
 
 function user(userId: number, status: 'OK' | 'BLOCK' = 'OK'): ChatUser {
-  return { firstName: null, status, time: null, userId, userImage: null, userName: 'u' + userId, userRole: 'ADMIN' };
+  return {
+    firstName: null,
+    status,
+    time: null,
+    userId,
+    userImage: null,
+    userName: 'u' + userId,
+    userRole: 'ADMIN',
+  };
 }
 
 function chat(id: number | null, chatType: 'SINGLE' | 'GROUP', users: ChatUser[]): Chat {
@@ -97,20 +105,35 @@ describe('readChatUpdate', () => {
 });
 
 describe('readChatAction', () => {
-  const typing = { action: 'TYPING', id: 12, message: 'ana is typing..', model: null, type: null, userid: 3 };
+  const typing = {
+    action: 'TYPING',
+    id: 12,
+    message: 'ana is typing..',
+    model: null,
+    type: null,
+    userid: 3,
+  };
   const recording = { ...typing, action: 'RECORDING', message: 'ana is recording audio..' };
 
   it.each([
     ['typing', typing, { kind: 'signal', action: typing }],
     ['recording', recording, { kind: 'signal', action: recording }],
-    ['delete message', { action: 'DELETE', id: 31, model: 'MESSAGE' }, { kind: 'deleteMessage', id: 31 }],
+    [
+      'delete message',
+      { action: 'DELETE', id: 31, model: 'MESSAGE' },
+      { kind: 'deleteMessage', id: 31 },
+    ],
     ['delete chat', { action: 'DELETE', id: 9, model: 'CHAT' }, { kind: 'deleteChat', id: 9 }],
     ['delete of another model', { action: 'DELETE', id: 9, model: 'POST' }, { kind: 'ignore' }],
     ['an unknown action', { ...typing, action: 'WAVING' }, { kind: 'ignore' }],
     ['an empty payload', {}, { kind: 'ignore' }],
     ['no payload', null, { kind: 'ignore' }],
     ['a text payload', 'TYPING', { kind: 'ignore', problem: 'the payload is not an object' }],
-    ['a signal without chat id', { ...typing, id: null }, { kind: 'ignore', problem: 'TYPING without id' }],
+    [
+      'a signal without chat id',
+      { ...typing, id: null },
+      { kind: 'ignore', problem: 'TYPING without id' },
+    ],
   ])('%s', (_name, payload, expected) => {
     expect(readChatAction(payload)).toEqual(expected);
   });
@@ -124,7 +147,11 @@ describe('unreadResets', () => {
   ];
 
   it.each([
-    ['the counter of the opened chat, as a copy at 0', 9, [{ id: 2, chatid: 9, unreadMessagecount: 0 }]],
+    [
+      'the counter of the opened chat, as a copy at 0',
+      9,
+      [{ id: 2, chatid: 9, unreadMessagecount: 0 }],
+    ],
     ['an id given as text', '4', [{ id: 1, chatid: 4, unreadMessagecount: 0 }]],
     ['nothing for a chat without a cached counter', 77, []],
     ['nothing for a counter already at 0', 12, []],
@@ -154,8 +181,16 @@ describe('chatBgFor', () => {
 
 describe('block state', () => {
   it.each([
-    ['a one-to-one chat with a blocked participant', chat(1, 'SINGLE', [user(7), user(3, 'BLOCK')]), true],
-    ['a one-to-one chat blocked by the other side', chat(1, 'SINGLE', [user(7, 'BLOCK'), user(3)]), true],
+    [
+      'a one-to-one chat with a blocked participant',
+      chat(1, 'SINGLE', [user(7), user(3, 'BLOCK')]),
+      true,
+    ],
+    [
+      'a one-to-one chat blocked by the other side',
+      chat(1, 'SINGLE', [user(7, 'BLOCK'), user(3)]),
+      true,
+    ],
     ['a one-to-one chat without a block', chat(1, 'SINGLE', [user(7), user(3)]), false],
     ['a group with a blocked participant', chat(1, 'GROUP', [user(7), user(3, 'BLOCK')]), false],
     ['no chat', null, false],

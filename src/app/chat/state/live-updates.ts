@@ -1,5 +1,13 @@
 import { formatDate } from '@angular/common';
-import { Chat, ChatActivity, ChatBg, ChatUser, ChatUserStatus, Message, sameId } from '../../data/records';
+import {
+  Chat,
+  ChatActivity,
+  ChatBg,
+  ChatUser,
+  ChatUserStatus,
+  Message,
+  sameId,
+} from '../../data/records';
 import { ChatAction } from './chat-payloads';
 
 type Id = number | string | null | undefined;
@@ -51,7 +59,8 @@ export function readChatUpdate(payload: unknown, now: Date): ChatUpdateWrites {
     else writes.message = { ...(message as unknown as Message), createdAt: now.getTime() };
   }
   if (chatActivity !== null && chatActivity !== undefined) {
-    if (!isRecord(chatActivity) || !hasId(chatActivity)) writes.problems.push('chatActivity without id');
+    if (!isRecord(chatActivity) || !hasId(chatActivity))
+      writes.problems.push('chatActivity without id');
     else writes.chatActivity = chatActivity as unknown as ChatActivity;
   }
   return writes;
@@ -68,7 +77,8 @@ export function readChatAction(payload: unknown): ChatActionCommand {
   if (payload === null || payload === undefined) return { kind: 'ignore' };
   if (!isRecord(payload)) return { kind: 'ignore', problem: 'the payload is not an object' };
   const { action, model } = payload;
-  if (action !== 'TYPING' && action !== 'RECORDING' && action !== 'DELETE') return { kind: 'ignore' };
+  if (action !== 'TYPING' && action !== 'RECORDING' && action !== 'DELETE')
+    return { kind: 'ignore' };
   if (!hasId(payload)) return { kind: 'ignore', problem: action + ' without id' };
   const id = payload['id'] as number;
   if (action !== 'DELETE') return { kind: 'signal', action: payload as unknown as ChatAction };
@@ -85,7 +95,11 @@ export function unreadResets(activities: readonly ChatActivity[], chatId: Id): C
 }
 
 /** The first cached background of this customer for the open chat, in cache order. */
-export function chatBgFor(backgrounds: readonly ChatBg[], customerId: Id, chatId: Id): ChatBg | null {
+export function chatBgFor(
+  backgrounds: readonly ChatBg[],
+  customerId: Id,
+  chatId: Id,
+): ChatBg | null {
   if (chatId === null || chatId === undefined) return null;
   return (
     backgrounds.find((bg) => sameId(bg.customer, customerId) && sameId(bg.chatid, chatId)) ?? null
@@ -95,7 +109,9 @@ export function chatBgFor(backgrounds: readonly ChatBg[], customerId: Id, chatId
 /** A one-to-one chat with a blocked participant counts as blocked; a group never does. */
 export function isBlocked(chat: Chat | null): boolean {
   return (
-    !!chat && chat.chatType === 'SINGLE' && (chat.chatUserlist ?? []).some((u) => u.status === 'BLOCK')
+    !!chat &&
+    chat.chatType === 'SINGLE' &&
+    (chat.chatUserlist ?? []).some((u) => u.status === 'BLOCK')
   );
 }
 

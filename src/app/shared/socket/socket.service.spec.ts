@@ -113,23 +113,28 @@ describe('SocketService', () => {
   it.each([
     ['not JSON', 'hello'],
     ['cut short', '{"message":'],
-  ])('skips a frame whose body is %s, logs it once and keeps the subscription', async (_n, body) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const service = create();
-    const seen = collect(service, '/topic/message/7');
-    await vi.waitFor(() => expect(broker.frames('SUBSCRIBE')).toHaveLength(1), WAIT);
-    broker.publish('/topic/message/7', body);
-    broker.publish('/topic/message/7', '{"ok":true}');
-    await vi.waitFor(() => expect(seen).toEqual([{ ok: true }]), WAIT);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
-  });
+  ])(
+    'skips a frame whose body is %s, logs it once and keeps the subscription',
+    async (_n, body) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const service = create();
+      const seen = collect(service, '/topic/message/7');
+      await vi.waitFor(() => expect(broker.frames('SUBSCRIBE')).toHaveLength(1), WAIT);
+      broker.publish('/topic/message/7', body);
+      broker.publish('/topic/message/7', '{"ok":true}');
+      await vi.waitFor(() => expect(seen).toEqual([{ ok: true }]), WAIT);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
 
   it('passes frames through a handler of the caller', async () => {
     const service = create();
     const seen: string[] = [];
     subscriptions.add(
-      service.onMessage('/topic/raw', (frame) => frame.body.toUpperCase()).subscribe((v) => seen.push(v)),
+      service
+        .onMessage('/topic/raw', (frame) => frame.body.toUpperCase())
+        .subscribe((v) => seen.push(v)),
     );
     await vi.waitFor(() => expect(broker.frames('SUBSCRIBE')).toHaveLength(1), WAIT);
     broker.publish('/topic/raw', 'abc');
@@ -149,8 +154,13 @@ describe('SocketService', () => {
 
     await vi.waitFor(() => expect(service.state.value).toBe(SocketState.CONNECTED), WAIT);
     expect(broker.sockets).toHaveLength(2);
-    await vi.waitFor(() => expect(broker.sockets[1].received.map((f) => f.command)).toContain('SEND'), WAIT);
-    expect(broker.sockets[1].received.find((f) => f.command === 'SEND')?.body).toBe('{"action":"TYPING","id":12}');
+    await vi.waitFor(
+      () => expect(broker.sockets[1].received.map((f) => f.command)).toContain('SEND'),
+      WAIT,
+    );
+    expect(broker.sockets[1].received.find((f) => f.command === 'SEND')?.body).toBe(
+      '{"action":"TYPING","id":12}',
+    );
     expect(broker.sockets[1].listensOn('/topic/action/7')).toBe(true);
     expect(broker.frames('CONNECT').map((f) => f.headers['userId'])).toEqual(['7', '7']);
 
@@ -171,7 +181,10 @@ describe('SocketService', () => {
 
     storedId = '8';
     service.send('/message/action/8', { hello: 1 });
-    await vi.waitFor(() => expect(broker.sockets[1]?.received.some((f) => f.command === 'SEND')).toBe(true), WAIT);
+    await vi.waitFor(
+      () => expect(broker.sockets[1]?.received.some((f) => f.command === 'SEND')).toBe(true),
+      WAIT,
+    );
     expect(broker.frames('CONNECT').map((f) => f.headers['userId'])).toEqual(['7', '8']);
     expect(first?.received.some((f) => f.command === 'SEND')).toBe(false);
   });

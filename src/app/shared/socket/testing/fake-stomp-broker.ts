@@ -20,7 +20,8 @@ function parseFrames(data: string): BrokerFrame[] {
       const headers: Record<string, string> = {};
       for (const line of lines) {
         const colon = line.indexOf(':');
-        if (colon > 0 && !(line.slice(0, colon) in headers)) headers[line.slice(0, colon)] = line.slice(colon + 1);
+        if (colon > 0 && !(line.slice(0, colon) in headers))
+          headers[line.slice(0, colon)] = line.slice(colon + 1);
       }
       return { command: command.trim(), headers, body };
     });
