@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { SharedModule } from '../shared/shared.module';
 import { homeRoutes } from './home.routes';
 
 @NgModule({
-  imports: [RouterModule.forChild(homeRoutes)],
+  imports: [SharedModule, RouterModule.forChild(homeRoutes)],
 })
 export class HomeModule {}

@@ -1,13 +1,26 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+let opened = 0;
 
 /**
- * Opens the alert-post composer from anywhere in the app (footer, home feed, own profile).
- * The composer dialog itself joins this service with the feed screens; until then opening
- * it is a no-op, so the callers can already be wired.
+ * Opens the alert-post composer from anywhere in the app (footer, home feed, own profile). The dialog is
+ * fetched on first use, so its code stays out of the screens that only hold the button.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertUploadService {
+  private readonly modals = inject(ModalController);
+
+  /** Resolves once the dialog is shown; the dialog hands nothing back. */
   async openAlertPopUp(): Promise<void> {
-    // The dialog is presented here once the composer exists.
+    const { AlertUploadPopupComponent } = await import('./alert-upload-popup.component');
+    const id = `alert-upload-${++opened}`;
+    const modal = await this.modals.create({
+      component: AlertUploadPopupComponent,
+      componentProps: { dialogId: id },
+      id,
+      cssClass: 'alert-upload-modal',
+    });
+    await modal.present();
   }
 }
