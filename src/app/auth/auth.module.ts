@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { EntityStoreModule } from '../data/entity-store.module';
 import { authRoutes } from './auth.routes';
 
 /** The sign-in area; its screens are standalone and bring the kit, forms and texts themselves. */
 @NgModule({
-  imports: [EntityStoreModule, RouterModule.forChild(authRoutes)],
+  imports: [RouterModule.forChild(authRoutes)],
 })
 export class AuthModule {}

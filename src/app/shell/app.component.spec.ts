@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { CommonService } from '../data/common.service';
@@ -40,11 +40,18 @@ function setUp(options: { stored?: Record<string, string>; native?: boolean; ios
     requestPermission: vi.fn(async () => undefined),
   };
   const common = { getNotificationCount: vi.fn() };
-  const platforms = options.native ? (options.ios ? ['ios', 'hybrid'] : ['android', 'hybrid']) : ['desktop'];
+  const platforms = options.native
+    ? options.ios
+      ? ['ios', 'hybrid']
+      : ['android', 'hybrid']
+    : ['desktop'];
 
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { ready: () => readyPromise, is: (p: string) => platforms.includes(p) } },
+      {
+        provide: Platform,
+        useValue: { ready: () => readyPromise, is: (p: string) => platforms.includes(p) },
+      },
       { provide: DEVICE_PLATFORM, useValue: device },
       { provide: TranslateService, useValue: translate },
       { provide: Router, useValue: router },
@@ -124,7 +131,11 @@ describe('AppComponent start-up', () => {
     const t = setUp({ native: true, ios: true });
     t.ready();
     await settle();
-    expect(t.calls.slice(-3)).toEqual(['requestPushPermission', 'onPushToken', 'onPushNotification']);
+    expect(t.calls.slice(-3)).toEqual([
+      'requestPushPermission',
+      'onPushToken',
+      'onPushNotification',
+    ]);
     expect(t.notifications.init).not.toHaveBeenCalled();
     t.token('device-token-1');
     expect(t.notifications.token$.next).toHaveBeenCalledWith('device-token-1');
@@ -146,7 +157,7 @@ describe('AppComponent push notifications and deep links', () => {
   ])('%s: refreshes the count and opens %s', async (_label, data, opened) => {
     const t = await started();
     t.push(data as PushNotificationData);
-    expect(t.common.getNotificationCount).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(t.common.getNotificationCount).toHaveBeenCalledTimes(1));
     if (opened) expect(t.router.navigateByUrl).toHaveBeenCalledWith(opened);
     else expect(t.router.navigateByUrl).not.toHaveBeenCalled();
   });

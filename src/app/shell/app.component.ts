@@ -2,15 +2,16 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  NgZone,
+  Injector,
   OnDestroy,
   inject,
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { CommonService } from '../data/common.service';
 import { StoredSession } from '../data/session/stored-session';
 import { NotificationsService } from '../shared/notifications/notifications.service';
 import { PushNotificationData } from './app-constants';
@@ -53,9 +54,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly session = inject(StoredSession);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly notifications = inject(NotificationsService);
-  private readonly common = inject(CommonService);
   private languageTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -81,7 +81,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   private async onPlatformReady(): Promise<void> {
     await this.device.overlayStatusBar();
-    void this.device.onOpenUrl((url) => this.zone.run(() => this.openDeepLink(url)));
+    void this.device.onOpenUrl((url) => this.openDeepLink(url));
     this.loader.set(false);
     await this.device.styleStatusBar();
     await this.device.hideSplash();
@@ -109,16 +109,18 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         console.error(error);
       }
     }
-    await this.device.onPushToken((token) =>
-      this.zone.run(() => this.notifications.token$.next(token)),
-    );
-    await this.device.onPushNotification((data) => this.zone.run(() => this.onPush(data)));
+    await this.device.onPushToken((token) => this.notifications.token$.next(token));
+    await this.device.onPushNotification((data) => this.onPush(data));
   }
 
   /** Exposed for the device push stream. */
   onPush(data: PushNotificationData): void {
     console.log('Push Data: ', data);
-    this.common.getNotificationCount();
+    // The session services (and the record store behind them) load with the first signed-in
+    // screen; a push only needs them to refresh the badge.
+    void import('../data/common.service').then((m) =>
+      this.injector.get(m.CommonService).getNotificationCount(),
+    );
     if (data.wasTapped) {
       console.log('Received in background');
       if (typeof data.link === 'string' && data.link) void this.router.navigateByUrl(data.link);

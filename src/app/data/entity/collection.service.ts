@@ -9,6 +9,7 @@ import { ActionsSubject } from '@ngrx/store';
 import { EMPTY, Observable, catchError, filter, shareReplay, throwError } from 'rxjs';
 import { PageQuery } from '../records';
 import { LOGOUT_ACTION_TYPE } from '../session/logout.action';
+import { EntityInfrastructure } from './entity-infrastructure';
 import { EntityName } from './entity-names';
 import { EntityFailure } from './persistence-result.handler';
 import { EntityRequestError } from './rest-data.service';
@@ -45,7 +46,7 @@ export class EntityCollectionService<T> extends EntityCollectionServiceBase<T> {
     entityName: EntityName,
     private readonly passFailures = false,
   ) {
-    super(entityName, inject(EntityCollectionServiceElementsFactory));
+    super(entityName, inject(EntityInfrastructure).get(EntityCollectionServiceElementsFactory));
   }
 
   override getWithQuery(
