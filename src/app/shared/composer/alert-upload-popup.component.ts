@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -91,8 +91,8 @@ export class AlertUploadPopupComponent {
   private readonly camera = inject(DeviceCamera);
   private readonly recorder = inject(VideoCapture);
 
-  /** Set by the opener, so that closing never dismisses another dialog. */
-  readonly dialogId = input<string | undefined>(undefined);
+  /** The dialog element this composer stands in; the dialog kit sets it when it opens the composer. */
+  modal?: Pick<HTMLIonModalElement, 'dismiss'>;
 
   readonly alertMesssage = signal('');
   readonly mediaPreview = signal<MediaPreviewItem[]>([]);
@@ -118,7 +118,9 @@ export class AlertUploadPopupComponent {
   }
 
   close(): void {
-    void this.modals.dismiss(undefined, undefined, this.dialogId()).catch(() => undefined);
+    // Its own dialog only: the composer may finish after another dialog has opened on top of it.
+    const dismissed = this.modal ? this.modal.dismiss() : this.modals.dismiss();
+    void dismissed.catch(() => undefined);
   }
 
   async openCamera(): Promise<void> {

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-let opened = 0;
-
 /**
  * Opens the alert-post composer from anywhere in the app (footer, home feed, own profile). The dialog is
  * fetched on first use, so its code stays out of the screens that only hold the button.
@@ -14,11 +12,8 @@ export class AlertUploadService {
   /** Resolves once the dialog is shown; the dialog hands nothing back. */
   async openAlertPopUp(): Promise<void> {
     const { AlertUploadPopupComponent } = await import('./alert-upload-popup.component');
-    const id = `alert-upload-${++opened}`;
     const modal = await this.modals.create({
       component: AlertUploadPopupComponent,
-      componentProps: { dialogId: id },
-      id,
       cssClass: 'alert-upload-modal',
     });
     await modal.present();
