@@ -154,7 +154,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   app.use((req, _res, next) => next(new HttpError(404, `no such path ${req.path}`)));
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+   
   app.use((err: unknown, req: Request, res: Response, _next: NextFunction) => {
     let status = 500;
     let message = 'internal error';
