@@ -18,9 +18,12 @@ function chromiumPath(): string | undefined {
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const baseURL = `http://localhost:${port}`;
+// The release build under test; another folder can be given to test a build made elsewhere.
+const appDir = process.env['E2E_STATIC'] ?? 'dist/kestrova-e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env['E2E_OUTPUT'] ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env['CI'],
@@ -46,7 +49,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'] } }],
   webServer: {
-    command: `npx tsx server/src/main.ts --port ${port} --static dist/kestrova-e2e/browser --test-hooks`,
+    command: `npx tsx server/src/main.ts --port ${port} --static ${appDir} --test-hooks`,
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
