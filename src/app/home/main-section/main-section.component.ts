@@ -16,7 +16,7 @@ import {
   WeatherService,
   metricSlideOptions,
 } from '../../shared/maps/weather';
-import { PostComponent } from '../post-card/post-card.component';
+import { PostComponent } from '../../shared/post-card/post-card.component';
 import { PostSkeltonComponent } from '../post-skelton/post-skelton.component';
 import { FEED_START, FeedPaging, onPage, onPageFailed, onScroll } from './feed-paging';
 
