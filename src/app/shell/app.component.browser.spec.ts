@@ -32,7 +32,14 @@ describe('AppComponent in a real browser', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: DEVICE_PLATFORM, useValue: browserOnly },
         { provide: KEY_VALUE_STORE, useValue: memoryKeyValueStore() },
-        { provide: NotificationsService, useValue: { init: async () => undefined, requestPermission: async () => undefined, token$: { next: () => undefined } } },
+        {
+          provide: NotificationsService,
+          useValue: {
+            init: async () => undefined,
+            requestPermission: async () => undefined,
+            token$: { next: () => undefined },
+          },
+        },
         { provide: CommonService, useValue: { getNotificationCount: () => undefined } },
       ],
     });
@@ -42,8 +49,12 @@ describe('AppComponent in a real browser', () => {
     expect(host.querySelector('[role=status]')?.textContent).toContain("I'm loading");
 
     await TestBed.inject(Router).navigateByUrl('/probe');
-    await expect.poll(() => host.querySelector('ion-router-outlet .probe')?.textContent).toBe('probe screen');
-    await expect.poll(() => (fixture.detectChanges(), host.querySelector('[role=status]'))).toBeNull();
+    await expect
+      .poll(() => host.querySelector('ion-router-outlet .probe')?.textContent)
+      .toBe('probe screen');
+    await expect
+      .poll(() => (fixture.detectChanges(), host.querySelector('[role=status]')))
+      .toBeNull();
     // The outlet is the real web component, upgraded by the browser.
     expect(customElements.get('ion-router-outlet')).toBeDefined();
   });

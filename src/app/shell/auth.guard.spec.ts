@@ -21,7 +21,10 @@ describe('isActiveSession', () => {
 describe('AuthGuard', () => {
   async function guardWith(stored: Record<string, string>): Promise<boolean | string> {
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: KEY_VALUE_STORE, useValue: memoryKeyValueStore(stored) }],
+      providers: [
+        provideRouter([]),
+        { provide: KEY_VALUE_STORE, useValue: memoryKeyValueStore(stored) },
+      ],
     });
     const result = await TestBed.runInInjectionContext(
       () => AuthGuard({ path: '' }, []) as Promise<boolean | UrlTree>,

@@ -20,8 +20,16 @@ describe('SelectivePreloadingStrategy', () => {
 
   it.each<[string, Route, boolean]>([
     ['asks for preloading, unguarded', { path: 'auth', data: { preload: true } }, true],
-    ['asks for preloading, behind canMatch', { path: 'map', data: { preload: true }, canMatch: [AuthGuard] }, false],
-    ['asks for preloading, behind canActivate', { path: 'x', data: { preload: true }, canActivate: [() => true] }, false],
+    [
+      'asks for preloading, behind canMatch',
+      { path: 'map', data: { preload: true }, canMatch: [AuthGuard] },
+      false,
+    ],
+    [
+      'asks for preloading, behind canActivate',
+      { path: 'x', data: { preload: true }, canActivate: [() => true] },
+      false,
+    ],
     ['no data', { path: 'v1' }, false],
     ['preload is a text, not true', { path: 'v1', data: { preload: 'true' } }, false],
   ])('%s → %s', async (_label, route, expected) => {

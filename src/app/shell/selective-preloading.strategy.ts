@@ -9,7 +9,11 @@ import { Observable, of } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class SelectivePreloadingStrategy implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const guarded = !!(route.canMatch?.length || route.canActivate?.length || route.canLoad?.length);
+    const guarded = !!(
+      route.canMatch?.length ||
+      route.canActivate?.length ||
+      route.canLoad?.length
+    );
     return route.data?.['preload'] === true && !guarded ? load() : of(null);
   }
 }
