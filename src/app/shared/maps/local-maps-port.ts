@@ -1,3 +1,6 @@
+import { haversineMetres } from './geo';
+import { LocalMapView } from './local-map-view';
+import { attachLocalPlaceSearch } from './local-place-search';
 import type {
   GeocodeAnswer,
   GeocodeRequest,
@@ -5,7 +8,11 @@ import type {
   GeocoderStatus,
   LatLngLiteral,
   MapLatLng,
+  MapOptions,
   MapsPort,
+  MapView,
+  PlaceChoice,
+  PlaceSearch,
 } from './maps-port';
 
 export interface LocalPlace {
@@ -21,6 +28,10 @@ export const LOCAL_PLACES: readonly LocalPlace[] = [
   { address: '90 Ridge Avenue, Southbay, Kestrova', lat: 18.2341, lng: -72.5347 },
   { address: '1 Central Square, New York, NY 10007, USA', lat: 40.7128, lng: -74.006 },
   { address: '221 Quay Street, London, UK', lat: 51.5074, lng: -0.1278 },
+  { address: '100 Biscayne Boulevard, Miami, FL 33132, USA', lat: 25.7753, lng: -80.1889 },
+  { address: '480 Coral Way, Miami, FL 33145, USA', lat: 25.7503, lng: -80.2146 },
+  { address: '3400 Main Highway, Coconut Grove, Miami, FL 33133, USA', lat: 25.7277, lng: -80.2432 },
+  { address: '1 Ocean Drive, Miami Beach, FL 33139, USA', lat: 25.7689, lng: -80.1321 },
 ];
 
 export function latLng(lat: number, lng: number): MapLatLng {
@@ -72,6 +83,23 @@ export class LocalMapsPort implements MapsPort {
   geocode(request: GeocodeRequest): Promise<GeocodeAnswer> {
     this.requests.push(request);
     return Promise.resolve(this.answer(request));
+  }
+
+  createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
+    return Promise.resolve(new LocalMapView(element, options));
+  }
+
+  attachPlaceSearch(
+    input: HTMLInputElement,
+    _types: readonly string[],
+    onPlace: (place: PlaceChoice) => void,
+  ): Promise<PlaceSearch> {
+    // Every known place is a street address, so the type limit holds for all of them.
+    return Promise.resolve(attachLocalPlaceSearch(input, this.places, onPlace));
+  }
+
+  distanceMeters(from: LatLngLiteral, to: LatLngLiteral): Promise<number> {
+    return Promise.resolve(haversineMetres(from, to));
   }
 
   private answer(request: GeocodeRequest): GeocodeAnswer {
