@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
+import { ProfileHomeComponent } from './profile-home/profile-home.component';
 
-// Screens not yet built keep their addresses with an empty route, so links resolve meanwhile.
 export const profileRoutes: Routes = [
-  { path: '', pathMatch: 'full', children: [] },
+  { path: '', pathMatch: 'full', component: ProfileHomeComponent },
 ];

@@ -1,0 +1,107 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonRadio,
+  IonRadioGroup,
+  IonTextarea,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Customer, Gender } from '../../data/records';
+import { ProfileSaves } from '../profile-saves.service';
+import {
+  ProfileFormValue,
+  dateOfBirthError,
+  formCopy,
+  formStart,
+  savedRecord,
+} from './profile-form.rules';
+
+/** How long after creation the dialog takes its copy of the record and fills the form. */
+export const FORM_FILL_DELAY_MS = 100;
+
+/** The dialog in which the signed-in customer edits first and last name, gender, date of birth and address. */
+@Component({
+  selector: 'app-profile-form',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonContent,
+    IonButton,
+    IonInput,
+    IonRadio,
+    IonRadioGroup,
+    IonTextarea,
+  ],
+  templateUrl: './profile-form.component.html',
+  styleUrl: './profile-form.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileFormComponent {
+  private readonly modals = inject(ModalController);
+  private readonly saves = inject(ProfileSaves);
+
+  /** The record as the page shows it. */
+  readonly customer = input<Customer | null>(null);
+  /** Set by the dialog host. */
+  modal?: HTMLIonModalElement;
+
+  readonly formRef = new FormGroup({
+    firstName: new FormControl<string | null>(null),
+    lastName: new FormControl<string | null>(null),
+    gender: new FormControl<Gender | null>(null),
+    dateOfBirth: new FormControl<string | null>(null),
+    address: new FormControl<string | null>(null),
+  });
+
+  /** The dialog's own copy, taken once the form is filled. */
+  readonly copy = signal<Customer | null>(null);
+  readonly firstName = computed(() => (this.copy() ?? this.customer())?.firstName ?? '');
+  readonly submitted = signal(false);
+  private readonly dateValue = toSignal(this.formRef.controls.dateOfBirth.valueChanges, {
+    initialValue: null,
+  });
+  readonly dateError = computed(() => dateOfBirthError(this.dateValue(), new Date()));
+
+  constructor() {
+    const timer = setTimeout(() => this.fill(), FORM_FILL_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  /** Takes a deep copy of the given record and resets the form to it. */
+  fill(): void {
+    const given = this.customer();
+    if (given === null) return;
+    const copy = formCopy(given);
+    this.copy.set(copy);
+    this.formRef.reset(formStart(copy));
+  }
+
+  updateValue(value: Partial<ProfileFormValue>): void {
+    this.submitted.set(true);
+    if (this.dateError() !== null) return;
+    const copy = this.copy() ?? this.customer();
+    if (copy === null) return;
+    // Laid over the record as it is held now, so a new avatar chosen while the dialog was open stays.
+    const base = this.saves.current(copy);
+    this.saves.saveCustomer(savedRecord(base, { ...formStart(copy), ...value }));
+    void this.dismiss();
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.modal) await this.modal.dismiss();
+    else await this.modals.dismiss();
+  }
+}

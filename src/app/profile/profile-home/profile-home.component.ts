@@ -1,0 +1,337 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonSegment,
+  IonSegmentButton,
+  IonTextarea,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  calendarOutline,
+  camera,
+  chatbubbleOutline,
+  checkmark,
+  closeOutline,
+  giftOutline,
+  locationOutline,
+  manOutline,
+  pencil,
+  settingsOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { BehaviorSubject, Observable, filter, finalize, map, take } from 'rxjs';
+import { CommonService } from '../../data/common.service';
+import { AlertPostEntityService } from '../../data/entity/alert-post-entity.service';
+import { CustomerProfileEntityService } from '../../data/entity/customer-profile-entity.service';
+import { FriendsEntityService } from '../../data/entity/friends-entity.service';
+import {
+  AlertPost,
+  Customer,
+  CustomerProfile,
+  Friendship,
+  pageQuery,
+} from '../../data/records';
+import { AlertUploadService } from '../../shared/composer/alert-upload.service';
+import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
+import { FooterComponent } from '../../shared/footer/footer.component';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
+import { PostComponent } from '../../shared/post-card/post-card.component';
+import { AppConstants } from '../../shell/app-constants';
+import { CustomerProfileComponent } from '../customer-profile/customer-profile.component';
+import { CROPPER_CLASS, CROPPER_COMPONENT } from '../cropper';
+import { ProfileFormComponent } from '../profile-form/profile-form.component';
+import {
+  AVATAR_RATIO,
+  COVER_RATIO,
+  EMPTY_POSTS_PICTURE,
+  FIRST_TAB,
+  ProfileTab,
+  acceptedCopy,
+  canUpdateStatus,
+  coverSrc,
+  croppedPicture,
+  friendActions,
+  fullName,
+  orNotAvailable,
+  ownFriendships,
+  ownPhotos,
+  ownPosts,
+  personalInfoRows,
+  presenceSrc,
+  showsFriends,
+  statusHint,
+  toTab,
+  withCoverImage,
+  withStatusText,
+} from '../profile-rules';
+import { ProfileSaves } from '../profile-saves.service';
+import { ProfileUploadComponent } from '../profile-upload/profile-upload.component';
+
+/** Settings of the narrow-screen photo slider. */
+export interface SliderOptions {
+  initialSlide: number;
+  slidesPerView: number;
+  speed: number;
+  spaceBetween: number;
+}
+
+export const STATUS_SAVE_FAILED = 'Your text could not be saved. It is still here; try again.';
+
+type PictureKind = 'avatar' | 'cover';
+
+/**
+ * The signed-in customer's own profile: cover and avatar, about me, personal data, photo history,
+ * own posts and friend list. It shows the common `customer` holder and follows the caches, so changes
+ * made here, in its dialogs or on other screens show at once.
+ */
+@Component({
+  selector: 'app-profilehome',
+  imports: [
+    FormsModule,
+    RouterLink,
+    TranslatePipe,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonTextarea,
+    HeaderComponent,
+    HeaderMobileComponent,
+    FooterComponent,
+    PostComponent,
+    ProfileUploadComponent,
+    CustomerProfileComponent,
+  ],
+  templateUrl: './profile-home.component.html',
+  styleUrl: './profile-home.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileHomeComponent {
+  private readonly common = inject(CommonService);
+  private readonly alertPosts = inject(AlertPostEntityService);
+  private readonly friendships = inject(FriendsEntityService);
+  private readonly customerProfiles = inject(CustomerProfileEntityService);
+  private readonly alertUpload = inject(AlertUploadService);
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly loadCropper = inject(CROPPER_COMPONENT);
+  protected readonly saves = inject(ProfileSaves);
+
+  readonly BASEURL = AppConstants.BASEURL;
+  readonly sliderOptions: SliderOptions = {
+    initialSlide: 0,
+    slidesPerView: 2,
+    speed: 400,
+    spaceBetween: 10,
+  };
+
+  customer: BehaviorSubject<Customer | null> = new BehaviorSubject<Customer | null>(null);
+  readonly tab = signal<ProfileTab>(FIRST_TAB);
+  readonly statusEdit = signal(false);
+  readonly statusText = signal('');
+  /** Set when the last about-me save did not reach the server. */
+  readonly statusFailed = signal(false);
+
+  profileImages!: Observable<CustomerProfile[]>;
+  alertList!: Observable<AlertPost[]>;
+  friends$!: Observable<Friendship[]>;
+
+  private readonly me = signal<string | null>(null);
+  readonly shown = toSignal(this.common.customer, { initialValue: this.common.customer.value });
+  private readonly cachedPhotos = toSignal(this.customerProfiles.entities$, {
+    initialValue: [] as CustomerProfile[],
+  });
+  private readonly cachedPosts = toSignal(this.alertPosts.entities$, { initialValue: [] as AlertPost[] });
+  private readonly cachedFriendships = toSignal(this.friendships.entities$, {
+    initialValue: [] as Friendship[],
+  });
+
+  // Lists for the template, each kept until the cache really changes, so rows keep their place.
+  readonly photos = computed(() => ownPhotos(this.cachedPhotos(), this.me()));
+  readonly posts = computed(() => ownPosts(this.cachedPosts(), this.me()));
+  readonly friends = computed(() => ownFriendships(this.cachedFriendships(), this.me()));
+  readonly infoRows = computed(() => {
+    const customer = this.shown();
+    return customer ? personalInfoRows(customer) : [];
+  });
+  readonly canUpdate = computed(() => canUpdateStatus(this.statusText()));
+  readonly hint = computed(() => statusHint(this.statusText()));
+  readonly friendsShown = computed(() => showsFriends(this.tab()));
+
+  /** The first load, so tests and callers can wait for it. */
+  readonly created: Promise<void>;
+
+  protected readonly emptyPicture = EMPTY_POSTS_PICTURE;
+  protected readonly statusSaveFailed = STATUS_SAVE_FAILED;
+  protected readonly avatarSrc = avatarSrc;
+  protected readonly coverSrc = coverSrc;
+  protected readonly fullName = fullName;
+  protected readonly orNotAvailable = orNotAvailable;
+  protected readonly presenceSrc = presenceSrc;
+  protected readonly friendActions = friendActions;
+  protected readonly fallBackToDefault = fallBackToDefault;
+
+  constructor() {
+    addIcons({
+      add,
+      calendarOutline,
+      camera,
+      chatbubbleOutline,
+      checkmark,
+      closeOutline,
+      giftOutline,
+      locationOutline,
+      manOutline,
+      pencil,
+      settingsOutline,
+      trashOutline,
+    });
+    this.customer = this.common.customer;
+    // A problem left from an earlier visit belongs to a page that is gone.
+    this.saves.clearProblem();
+    this.created = this.fetchProfiles();
+  }
+
+  async fetchProfiles(): Promise<void> {
+    await this.common.getLoggedCustomerId();
+    const me = this.common.loggedCustomerId.value;
+    this.me.set(me);
+    this.profileImages = this.customerProfiles.entities$.pipe(
+      map((photos) => ownPhotos(photos, me)),
+    );
+    this.alertList = this.alertPosts.entities$.pipe(map((posts) => ownPosts(posts, me)));
+    // Without a signed-in id there is nobody to load lists for.
+    if (me === null) return;
+    this.alertPosts.getWithQuery(pageQuery(0, 10, { customerid: me }));
+    this.customerProfiles.getWithQuery({ custId: me });
+    this.friends$ = this.friendships.entities$.pipe(
+      map((friendships) => ownFriendships(friendships, me)),
+    );
+    this.friendships.getWithQuery(pageQuery(0, 10, { requestedBy: me }));
+  }
+
+  segmentChanged(value: unknown): void {
+    this.tab.set(toTab(value));
+  }
+
+  /** Creates the cropper with the given ratio, not yet shown. */
+  async presentModal(ratio: number): Promise<HTMLIonModalElement> {
+    const component = await this.loadCropper();
+    return this.modals.create({
+      component,
+      cssClass: CROPPER_CLASS,
+      componentProps: { ratio },
+    });
+  }
+
+  async updateDp(): Promise<void> {
+    const picture = await this.cropPicture(AVATAR_RATIO);
+    if (picture !== null) await this.uploadPicture('avatar', picture, null);
+  }
+
+  async updateCoverImage(shown: Customer): Promise<void> {
+    const picture = await this.cropPicture(COVER_RATIO);
+    if (picture !== null) await this.uploadPicture('cover', picture, shown);
+  }
+
+  openEditor(): void {
+    this.statusFailed.set(false);
+    this.statusEdit.set(true);
+  }
+
+  updateStatus(change: { statusText: string }): void {
+    const current = this.customer.value;
+    if (current === null) return;
+    const typed = change.statusText;
+    this.statusText.set('');
+    this.statusFailed.set(false);
+    let saved: Customer | null = null;
+    this.saves.updateCustomer(withStatusText(current, typed)).subscribe((record) => {
+      saved = record;
+      if (saved !== null) {
+        this.customer.next(saved);
+        this.statusEdit.set(false);
+        return;
+      }
+      // Nothing the user wrote is lost: the text goes back into the editor, which stays open.
+      if (this.statusText() === '') this.statusText.set(typed);
+      this.statusFailed.set(true);
+    });
+  }
+
+  async openProfileForm(shown: Customer): Promise<void> {
+    const modal = await this.modals.create({
+      component: ProfileFormComponent,
+      componentProps: { customer: shown },
+      cssClass: 'profile-form-modal',
+    });
+    await modal.present();
+  }
+
+  uploadAlertPost(): void {
+    void this.alertUpload.openAlertPopUp();
+  }
+
+  accept(friendship: Friendship): void {
+    this.friendships.update(acceptedCopy(friendship));
+  }
+
+  delete(friendship: Friendship): void {
+    if (friendship.id !== null) this.friendships.delete(friendship.id);
+  }
+
+  retryProblem(): void {
+    const problem = this.saves.problem();
+    this.saves.clearProblem();
+    problem?.retry();
+  }
+
+  private async cropPicture(ratio: number): Promise<string | null> {
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.presentModal(ratio);
+    } catch (error) {
+      console.error('The image cropper could not be opened', error);
+      return null;
+    }
+    await modal.present();
+    const { data } = await modal.onWillDismiss();
+    return croppedPicture(data);
+  }
+
+  /**
+   * Uploads a cropped picture behind the overlay and then saves it as avatar or cover. A failed
+   * upload keeps the cropped picture, so "Try again" sends it without cropping anew.
+   */
+  private async uploadPicture(kind: PictureKind, dataUrl: string, shown: Customer | null): Promise<void> {
+    const overlay = await this.loadings.create({ message: 'Please wait...' });
+    const picture = this.saves.preparePicture(dataUrl);
+    await overlay.present();
+    const done = () => void overlay.dismiss();
+    const answer$: Observable<unknown> =
+      kind === 'avatar'
+        ? this.saves.uploadWithProgress(picture.form).pipe(filter((step) => step.done))
+        : this.saves.upload(picture.form);
+    answer$.pipe(take(1), finalize(done)).subscribe({
+      next: () => {
+        // The record as it is held when the answer comes, so a change made meanwhile is kept.
+        const base = this.customer.value ?? shown;
+        if (base === null) return;
+        if (kind === 'avatar') this.saves.useNewAvatar(picture.name, base);
+        else this.saves.saveCustomer(withCoverImage(base, picture.name));
+      },
+      error: () => this.saves.uploadFailed(() => void this.uploadPicture(kind, dataUrl, shown)),
+    });
+  }
+}
