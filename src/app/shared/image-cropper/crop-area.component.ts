@@ -28,7 +28,6 @@ import {
   rotatedSize,
   scaleCrop,
   viewMatrix,
-  viewToPicture,
 } from './crop-geometry';
 
 /** View pixels around the crop's bottom-right corner that grab it for resizing. */
