@@ -1,0 +1,155 @@
+import { AlertNotification, Customer, Friendship } from '../data/records';
+import { byDate } from '../data/entity/date-order';
+
+type Id = number | string | null | undefined;
+
+/** Ids come as numbers in records and as decimal text from the session: compare them by value. */
+export function sameId(a: Id, b: Id): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  const left = String(a).trim();
+  return left !== '' && left === String(b).trim();
+}
+
+// #region people and friends
+
+/** A friendship the signed-in customer takes part in, as sender or as receiver. */
+export function isOwnFriendship(friendship: Friendship, myId: Id): boolean {
+  return sameId(friendship.requestedBy, myId) || sameId(friendship.requestedTo, myId);
+}
+
+/** What the right end of a friend row offers. */
+export type FriendRowAction =
+  /** A request the signed-in customer sent: it can only be withdrawn. */
+  | 'withdraw'
+  /** A request the other customer sent: it can be declined or accepted. */
+  | 'answer'
+  /** An accepted friendship. */
+  | 'chat'
+  | 'none';
+
+/**
+ * The buttons of one pair's row. Who sent a pending request is told by the signed-in customer's
+ * record; until that record is loaded the signed-in id stands in, so a received request never
+ * shows as one's own (and one's own never offers to be accepted by its sender).
+ */
+export function friendRowAction(friendship: Friendship, meId: Id): FriendRowAction {
+  switch (friendship.status) {
+    case 'REQUESTED':
+      return sameId(friendship.requestedBy, meId) ? 'withdraw' : 'answer';
+    case 'ACCEPTED':
+      return 'chat';
+    default:
+      return 'none';
+  }
+}
+
+/**
+ * The person a friend row is about: the other customer of the pair. The record holds the requested
+ * customer only, so for a request the signed-in customer received, the sender is looked up among the
+ * loaded customers; when the sender is not loaded, the requested customer is shown as the record has it.
+ */
+export function otherParty(
+  friendship: Friendship,
+  myId: Id,
+  customerById: (id: Id) => Customer | undefined,
+): Customer | null {
+  const friend = friendship.friend;
+  if (friend && sameId(friend.id, myId)) {
+    return customerById(friendship.requestedBy) ?? friend;
+  }
+  return friend;
+}
+
+/** The cached customers to list: everybody but the signed-in customer, in cache order. */
+export function otherCustomers(customers: readonly Customer[], myId: Id): Customer[] {
+  return customers.filter((customer) => !sameId(customer.id, myId));
+}
+
+/** Paging of one list: the last page asked for, and whether an empty page ended it. */
+export interface ListPaging {
+  page: number;
+  end: boolean;
+}
+
+export const FIRST_PAGE: ListPaging = { page: 0, end: false };
+
+/** The page to ask for when the user scrolls to the bottom, or null once the list has ended. */
+export function nextPage(paging: ListPaging): number | null {
+  return paging.end ? null : paging.page + 1;
+}
+
+/** The paging after an answer to `page`: an empty page ends the list; a failed one can be asked again. */
+export function afterPage(
+  paging: ListPaging,
+  page: number,
+  answer: readonly unknown[] | null,
+): ListPaging {
+  if (answer === null) return { ...paging, page: Math.min(paging.page, page - 1) };
+  return { page: Math.max(paging.page, page), end: paging.end || answer.length === 0 };
+}
+
+// #endregion
+// #region notifications
+
+/** Meant for everybody (1 or true), or addressed to the signed-in customer. */
+export function isVisibleNotification(notification: AlertNotification, myId: Id): boolean {
+  const global = notification.global as unknown;
+  return global === 1 || global === true || global === '1' || sameId(notification.customerId, myId);
+}
+
+const newestFirst = byDate<AlertNotification>('createdAt', 'newestFirst');
+
+/**
+ * The list the page shows: the signed-in customer's notifications and those meant for everybody,
+ * newest first (a stable sort, so entries with equal or unreadable dates keep their cache order).
+ * Nothing is marked as read: opening an entry leaves it in the list.
+ */
+export function notificationsFor(
+  notifications: readonly AlertNotification[],
+  myId: Id,
+): AlertNotification[] {
+  return notifications
+    .filter((notification) => isVisibleNotification(notification, myId))
+    .sort(newestFirst);
+}
+
+/** Where a tapped notification leads inside the app, or null when it names no address. */
+export function notificationTarget(link: string | null | undefined): string | null {
+  const text = (link ?? '').trim();
+  if (text === '') return null;
+  return text.startsWith('/') ? text : '/' + text;
+}
+
+// #endregion
+// #region account
+
+/** An account that is active shows the app's frame; a deactivated one (or none) does not. */
+export function isActiveCustomer(customer: Pick<Customer, 'active'> | null | undefined): boolean {
+  const active = customer?.active as unknown;
+  return active === true || active === 1;
+}
+
+/** A copy of the account with its active flag set, for saving; the held record stays as it is. */
+export function withActive<T extends { active?: boolean | null }>(record: T, active: boolean): T {
+  return { ...structuredClone(record), active };
+}
+
+/** The language codes the app offers, with their names as the menus show them. */
+export const LANGUAGES: readonly { code: string; label: string }[] = [
+  { code: 'en', label: 'English' },
+  { code: 'es', label: 'Spanish' },
+  { code: 'ht', label: 'Haitian Creole' },
+  { code: 'fr', label: 'French' },
+];
+
+/** The stored language as the button shows it: the code, or nothing when none is stored. */
+export function storedLanguage(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The language to apply: the stored one when it is one the app offers, otherwise English. */
+export function languageToApply(stored: string): string {
+  return LANGUAGES.some((entry) => entry.code === stored) ? stored : 'en';
+}
+
+// #endregion

@@ -1,0 +1,198 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { Observable } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chatbubbleOutline, checkmarkOutline, eyeOutline, trashOutline } from 'ionicons/icons';
+import { CommonService } from '../../data/common.service';
+import { CustomerEntityService } from '../../data/entity/customer-entity.service';
+import { FriendsEntityService } from '../../data/entity/friends-entity.service';
+import { Customer, Friendship, pageQuery } from '../../data/records';
+import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
+import { searchFilter } from '../../shared/pipes/search-filter.pipe';
+import { SharedModule } from '../../shared/shared.module';
+import { AppConstants } from '../../shell/app-constants';
+import {
+  FIRST_PAGE,
+  FriendRowAction,
+  ListPaging,
+  afterPage,
+  friendRowAction,
+  isOwnFriendship,
+  nextPage,
+  otherCustomers,
+  otherParty,
+} from '../misc-rules';
+
+export type SearchMode = 'people' | 'Friends';
+
+/** What the page needs of the infinite scroll's event: the control whose loading state it ends. */
+export interface InfiniteScrollEvent {
+  target: { complete(): unknown } | null;
+}
+
+/** One row of the friend list, worked out once per change of the caches. */
+export interface FriendRow {
+  friendship: Friendship;
+  person: Customer | null;
+  action: FriendRowAction;
+}
+
+const PAGE_SIZE = 10;
+
+/**
+ * People search and the signed-in customer's friend requests and friends. Both lists are the
+ * collections' caches, narrowed on the client, so records any screen loads show here at once.
+ */
+@Component({
+  selector: 'app-searchpage',
+  imports: [SharedModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './search-page.component.html',
+  styleUrls: ['../misc-page.scss', './search-page.component.scss'],
+})
+export class SearchPageComponent {
+  private readonly common = inject(CommonService);
+  private readonly customerService = inject(CustomerEntityService);
+  private readonly friendsService = inject(FriendsEntityService);
+  private readonly router = inject(Router);
+
+  readonly BASEURL = AppConstants.BASEURL;
+  readonly avatarSrc = avatarSrc;
+  readonly fallBackToDefault = fallBackToDefault;
+  readonly skeletonRows = [0, 1, 2, 3, 4];
+
+  readonly mode = signal<SearchMode>('people');
+  readonly searchKey = signal<string | undefined>(undefined);
+
+  private readonly loggedId = toSignal(this.common.loggedCustomerId, { initialValue: null });
+  readonly customer = toSignal(this.common.customer, { initialValue: null });
+  private readonly customers = toSignal(this.customerService.entities$, {
+    initialValue: [] as Customer[],
+  });
+  private readonly friendships = toSignal(this.friendsService.entities$, {
+    initialValue: [] as Friendship[],
+  });
+  readonly loading = toSignal(this.customerService.loading$, { initialValue: false });
+
+  /** The whole customer cache but the signed-in customer. */
+  readonly searchCustomer = computed(() => otherCustomers(this.customers(), this.loggedId()));
+  /** What the people list shows: the above, narrowed by the search text. */
+  readonly people = computed(() => searchFilter(this.searchCustomer(), this.searchKey()));
+
+  private readonly customerById = computed(() => {
+    const index = new Map<string, Customer>();
+    for (const customer of this.customers()) index.set(String(customer.id), customer);
+    return index;
+  });
+
+  readonly friendRows = computed<FriendRow[]>(() => {
+    const myId = this.loggedId();
+    const meId = this.customer()?.id ?? myId;
+    const index = this.customerById();
+    return this.friendships()
+      .filter((friendship) => isOwnFriendship(friendship, myId))
+      .map((friendship) => ({
+        friendship,
+        person: otherParty(friendship, myId, (id) => index.get(String(id))),
+        action: friendRowAction(friendship, meId),
+      }));
+  });
+
+  private peoplePaging: ListPaging = FIRST_PAGE;
+  private friendPaging: ListPaging = FIRST_PAGE;
+
+  get pageChat(): number {
+    return this.peoplePaging.page;
+  }
+  get pageEndChat(): boolean {
+    return this.peoplePaging.end;
+  }
+  get pageFriend(): number {
+    return this.friendPaging.page;
+  }
+  get pageEndFriend(): boolean {
+    return this.friendPaging.end;
+  }
+
+  constructor() {
+    addIcons({ eyeOutline, trashOutline, checkmarkOutline, chatbubbleOutline });
+    void this.fetchFriends();
+  }
+
+  async fetchFriends(): Promise<void> {
+    await this.common.getLoggedCustomerId();
+    const myId = this.common.loggedCustomerId.value;
+    // Without a session there is nobody whose friends could be asked for.
+    if (myId) this.friendsService.getWithQuery(pageQuery(0, PAGE_SIZE, { requestedBy: myId }));
+    this.customerService.getWithQuery(pageQuery(this.peoplePaging.page, PAGE_SIZE));
+  }
+
+  filterList(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    const text = value ?? (event.target as { value?: string | null } | null)?.value ?? '';
+    this.searchKey.set(text);
+    this.search(text);
+  }
+
+  search(text: string): void {
+    this.customerService.getWithQuery({ keyword: text, ...pageQuery(0, PAGE_SIZE) });
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === 'people' || value === 'Friends') this.mode.set(value);
+  }
+
+  accept(friendship: Friendship): void {
+    this.friendsService.update({ ...structuredClone(friendship), status: 'ACCEPTED' });
+  }
+
+  delete(friendship: Friendship): void {
+    if (friendship.id === null || friendship.id === undefined) return;
+    this.friendsService.delete(friendship.id);
+  }
+
+  openChat(person: Customer | null): void {
+    if (person?.id === null || person?.id === undefined) return;
+    void this.router.navigate(['/chat', { id: String(person.id) }]);
+  }
+
+  loadData(event: InfiniteScrollEvent): void {
+    const done = () => void event.target?.complete();
+    if (this.mode() === 'people') {
+      const page = nextPage(this.peoplePaging);
+      if (page === null) return done();
+      this.peoplePaging = { ...this.peoplePaging, page };
+      this.pageOf(this.customerService.getWithQuery(pageQuery(page, PAGE_SIZE)), (answer) => {
+        this.peoplePaging = afterPage(this.peoplePaging, page, answer);
+        done();
+      });
+      return;
+    }
+    const page = nextPage(this.friendPaging);
+    const myId = this.common.loggedCustomerId.value;
+    if (page === null || !myId) return done();
+    this.friendPaging = { ...this.friendPaging, page };
+    this.pageOf(
+      this.friendsService.getWithQuery(pageQuery(page, PAGE_SIZE, { requestedBy: myId })),
+      (answer) => {
+        this.friendPaging = afterPage(this.friendPaging, page, answer);
+        done();
+      },
+    );
+  }
+
+  /** Hands the page's records to `settle`, or null when the request failed (no answer came). */
+  private pageOf<T>(result$: Observable<T[]>, settle: (answer: T[] | null) => void): void {
+    let answered = false;
+    result$.subscribe({
+      next: (answer) => {
+        answered = true;
+        settle(answer);
+      },
+      complete: () => {
+        if (!answered) settle(null);
+      },
+    });
+  }
+}
