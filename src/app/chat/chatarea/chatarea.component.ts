@@ -2,171 +2,220 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   inject,
-  input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import {
+  ActionSheetController,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSkeletonText,
+  LoadingController,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  checkmark,
+  chevronBack,
+  close,
+  ellipsisVertical,
+  mic,
+  send,
+  trash,
+} from 'ionicons/icons';
+import { Observable, Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { ApiService } from '../../data/api.service';
 import { CommonService } from '../../data/common.service';
-import { MessageEntityService } from '../../data/entity/entity-services';
-import { Chat, Message, sameId } from '../../data/records';
+import { ChatBgEntityService, MessageEntityService } from '../../data/entity/entity-services';
+import { Chat, ChatBg, Message, MessageType } from '../../data/records';
+import { AudioService } from '../../shared/file-pickers/audio.service';
+import { DeviceCamera, VideoCapture } from '../../shared/file-pickers/device-media';
+import { ImageService } from '../../shared/file-pickers/image.service';
+import { VideoService } from '../../shared/file-pickers/video.service';
 import { SocketService } from '../../shared/socket/socket.service';
-import { ChatService } from '../chat.service';
+import { AppConstants } from '../../shell/app-constants';
+import { ChatDialogs } from '../chat-dialogs';
+import { ChatService, ViewSection } from '../chat.service';
 import { chatTitle } from '../conversation/conversation.component';
+import { OnlineStatusComponent } from '../conversation/online-status.component';
+import { DocumentService } from '../media/document.service';
+import {
+  ClipboardPort,
+  DeviceFiles,
+  NativeRecorder,
+  NativeRecording,
+  PhotoLibrary,
+  VoiceRecorder,
+} from '../media/media-ports';
+import { pictureUrl } from '../rules/list-rules';
+import {
+  ChosenSource,
+  RecordingPlatform,
+  chooserSend,
+  chosenSend,
+  recordingExtension,
+  recordingName,
+  recordingPlatform,
+  uploadForm,
+  withoutScheme,
+} from '../rules/media-rules';
+import {
+  MESSAGE_PAGE_SIZE,
+  MenuEntry,
+  SCROLL_MS,
+  fileMessage,
+  messageRows,
+  messagesOf,
+  pageAfter,
+  textMessage,
+} from '../rules/message-rules';
 import { ChatAction, SEND_ACTION } from '../state/chat-payloads';
 import { signalFor } from '../state/chat-signals';
+import { chatBgFor } from '../state/live-updates';
+import { MessageRowComponent } from './message-row.component';
+import { ReplyMessageComponent } from './reply-message.component';
 
 export const TYPING_PAUSE_MS = 1000;
+const JPEG_DATA_URL = 'data:image/jpeg;base64,';
+/** Shown when a message could not be sent; what the user wrote or chose to answer stays. */
+export const SEND_FAILED = 'The message could not be sent. Please try again.';
+const WIDE_SCREEN = '(min-width: 768px)';
 
-/** One message bubble; OnPush, so a new message into a long list renders only its own row. */
-@Component({
-  selector: 'app-message-row',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="bubble" [class.own]="own()">{{ message().msgText }}</div>`,
-  styles: `
-    :host {
-      display: flex;
-      padding: 3px 12px;
-    }
-    .bubble {
-      max-width: 75%;
-      padding: 8px 12px;
-      border-radius: 14px;
-      background: #fff;
-      white-space: pre-wrap;
-      overflow-wrap: anywhere;
-      box-shadow: 0 1px 1px rgba(0, 0, 0, 0.08);
-    }
-    .bubble.own {
-      margin-left: auto;
-      background: #d9fdd3;
-    }
-  `,
-})
-export class MessageRowComponent {
-  readonly message = input.required<Message>();
-  readonly own = input(false);
+/** The end of a loading state of the kit's infinite scroll. */
+interface Completable {
+  target?: { complete?: () => unknown } | null;
 }
 
-/** The open conversation: header with the live signal line, the chat's messages and a text composer. */
+/** A recording in progress: where it is made, under which name, and the phone's recording if any. */
+interface Recording {
+  where: RecordingPlatform;
+  name: string;
+  storedName: string;
+  directory: string;
+  native: NativeRecording | null;
+  /** Settles once the recorder runs; false when the microphone was refused or the recorder failed. */
+  started: Promise<boolean>;
+}
+
+/** Runs `done` once the one-shot command settles, with its answer or null when it failed. */
+function settle<T>(command: Observable<T>, done: (answer: T | null) => void): void {
+  let answer: T | null = null;
+  command.subscribe({
+    next: (value) => (answer = value),
+    complete: () => done(answer),
+    error: () => done(null),
+  });
+}
+
+function wideScreen(): ReturnType<typeof signal<boolean>> {
+  const query = typeof matchMedia === 'function' ? matchMedia(WIDE_SCREEN) : null;
+  const wide = signal(query?.matches ?? true);
+  query?.addEventListener?.('change', (event) => wide.set(event.matches));
+  return wide;
+}
+
+/**
+ * The open conversation: header with presence and the live signal line, the chat's messages paged from
+ * the newest, and the composer for texts, files and voice messages, with replies and the typing signal.
+ */
 @Component({
   selector: 'app-chatarea',
-  imports: [FormsModule, MessageRowComponent],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSkeletonText,
+    MessageRowComponent,
+    ReplyMessageComponent,
+    OnlineStatusComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <header>
-      <button type="button" class="back" aria-label="Back" (click)="changeView('A')">
-        &#8249;
-      </button>
-      <div>
-        <div class="title">{{ title() }}</div>
-        @if (activity(); as line) {
-          <div class="activity">{{ line }}</div>
-        }
-      </div>
-    </header>
-    <div class="messages" role="list">
-      @for (message of messages(); track message.id) {
-        <app-message-row role="listitem" [message]="message" [own]="isOwn(message)" />
-      }
-    </div>
-    <form class="composer" (ngSubmit)="sendMessagesTxt()">
-      <input
-        name="chatMessage"
-        autocomplete="off"
-        placeholder="Type a message"
-        [ngModel]="chatMessage()"
-        (ngModelChange)="onChangeModel($event)"
-      />
-      <button type="submit" [disabled]="!chatMessage().trim()">Send</button>
-    </form>
-  `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      min-height: 0;
-    }
-    header {
-      display: flex;
-      align-items: center;
-      gap: 10px;
-      padding: 10px 14px;
-      background: #fff;
-      border-bottom: 1px solid #e4e6eb;
-    }
-    .back {
-      border: 0;
-      background: none;
-      font-size: 28px;
-      line-height: 1;
-      cursor: pointer;
-    }
-    .title {
-      font-weight: 600;
-    }
-    .activity {
-      color: var(--ion-color-primary, #3880ff);
-      font-size: 13px;
-    }
-    .messages {
-      flex: 1;
-      overflow-y: auto;
-      padding: 8px 0;
-    }
-    .composer {
-      display: flex;
-      gap: 8px;
-      padding: 8px 12px;
-      background: #f0f2f5;
-    }
-    .composer input {
-      flex: 1;
-      padding: 10px 14px;
-      border: 0;
-      border-radius: 20px;
-      font: inherit;
-    }
-    .composer button {
-      border: 0;
-      border-radius: 20px;
-      padding: 0 16px;
-      background: var(--ion-color-primary, #3880ff);
-      color: #fff;
-    }
-    .composer button:disabled {
-      opacity: 0.5;
-    }
-  `,
+  templateUrl: './chatarea.component.html',
+  styleUrl: './chatarea.component.scss',
 })
 export class ChatAreaComponent implements OnInit {
   private readonly chatService = inject(ChatService);
   private readonly messagesCache = inject(MessageEntityService);
+  private readonly backgrounds = inject(ChatBgEntityService);
   private readonly common = inject(CommonService);
   private readonly socket = inject(SocketService);
+  private readonly api = inject(ApiService);
+  private readonly platform = inject(Platform);
+  private readonly dialogs = inject(ChatDialogs);
+  private readonly loading = inject(LoadingController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly clipboard = inject(ClipboardPort);
+  private readonly images = inject(ImageService);
+  private readonly videos = inject(VideoService);
+  private readonly audios = inject(AudioService);
+  private readonly documents = inject(DocumentService);
+  private readonly camera = inject(DeviceCamera);
+  private readonly capture = inject(VideoCapture);
+  private readonly library = inject(PhotoLibrary);
+  private readonly files = inject(DeviceFiles);
+  private readonly voice = inject(VoiceRecorder);
+  private readonly nativeRecorder = inject(NativeRecorder);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly content = viewChild('content', { read: ElementRef });
   private readonly txtQueryChanged = new Subject<string>();
 
+  readonly BASEURL = AppConstants.BASEURL;
+  readonly ios = this.platform.is('ios');
+  readonly userId = this.common.loggedCustomerId.value;
+  readonly wide = wideScreen();
+
   readonly chatMessage = signal('');
-  private readonly active = toSignal(this.chatService.activeChat$, { requireSync: true });
+  readonly replyMessage = signal<Message | null>(null);
+  readonly audioui = signal<0 | 1>(0);
+  readonly attachMenu = signal(false);
+  readonly headerMenu = signal(false);
+  readonly sendError = signal<string | null>(null);
+  page = 1;
+  formData: FormData | null = null;
+  fileName: string | null = null;
+  filePath: string | null = null;
+  private recording: Recording | null = null;
+
+  readonly activeChat = toSignal(this.chatService.activeChat$, { requireSync: true });
   private readonly all = toSignal(this.messagesCache.entities$, { initialValue: [] as Message[] });
   private readonly signals = toSignal(this.chatService.chatAction$, { requireSync: true });
-  private readonly userId = toSignal(this.common.loggedCustomerId, { requireSync: true });
+  private readonly allBackgrounds = toSignal(this.backgrounds.entities$, {
+    initialValue: [] as ChatBg[],
+  });
+  readonly messageLoading = toSignal(this.messagesCache.loading$, { initialValue: false });
 
   readonly title = computed(() => {
-    const chat = this.active();
-    return chat ? chatTitle(chat, this.userId()) : '';
+    const chat = this.activeChat();
+    return chat ? chatTitle(chat, this.userId) : '';
   });
-  readonly activity = computed(() => signalFor(this.signals(), this.active()?.id)?.message ?? null);
-  readonly messages = computed(() => {
-    const chatId = this.active()?.id;
-    return this.all().filter((m) => sameId(m.chatId, chatId));
-  });
+  readonly picture = computed(() => pictureUrl(this.BASEURL, this.activeChat()?.chatDp));
+  readonly activity = computed(
+    () => signalFor(this.signals(), this.activeChat()?.id)?.message ?? null,
+  );
+  readonly messages = computed(() => messagesOf(this.all(), this.activeChat()?.id));
+  readonly rows = computed(() => messageRows(this.messages(), this.userId));
+  readonly background = computed(() =>
+    chatBgFor(this.allBackgrounds(), this.userId, this.activeChat()?.id),
+  );
+  readonly placeholders = ['left', 'right', 'right', 'left'] as const;
+
+  constructor() {
+    addIcons({ add, checkmark, chevronBack, close, ellipsisVertical, mic, send, trash });
+  }
 
   ngOnInit(): void {
     this.txtQueryChanged
@@ -177,65 +226,426 @@ export class ChatAreaComponent implements OnInit {
       )
       .subscribe(() => this.sendTyping());
     this.chatService.activeChat$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((chat) => {
-      if (chat) this.loadFirstPage(chat);
+      if (chat) {
+        this.page = 1;
+        this.loadFirstPage(chat);
+      }
     });
   }
 
-  isOwn(message: Message): boolean {
-    return sameId(message.userId, this.userId());
-  }
+  // ---- navigation and header --------------------------------------------------------------------------
 
-  changeView(section: 'A' | 'B'): void {
+  changeView(section: ViewSection): void {
     this.chatService.viewSection$.next(section);
   }
 
+  viewChat(): void {
+    this.headerMenu.set(false);
+    void this.dialogs.openChatDetails();
+  }
+
+  /** The chat page was left: players stop, paging starts over and narrow screens return to the list. */
+  leave(): void {
+    this.host.querySelectorAll('audio').forEach((player) => player.pause());
+    this.page = 1;
+    this.chatService.viewSection$.next('A');
+  }
+
+  // ---- the message list -------------------------------------------------------------------------------
+
+  loadDataMessage(event?: Completable): void {
+    const done = () => event?.target?.complete?.();
+    const chat = this.chatService.activeChat$.value;
+    if (!chat || this.page <= 0) {
+      done();
+      return;
+    }
+    const asked = this.page;
+    settle(this.askPage(chat, asked), (answer) => {
+      // An activation in between started the paging over; its count wins.
+      if (this.page === asked) this.page = pageAfter(asked, answer);
+      done();
+    });
+  }
+
+  openImage(name: string | null): void {
+    void this.dialogs.openImage(name);
+  }
+
+  stopOtherAudio(element: HTMLAudioElement): void {
+    this.host.querySelectorAll('audio').forEach((player) => {
+      if (player !== element) player.pause();
+    });
+  }
+
+  onMenu(entry: MenuEntry, message: Message): void {
+    switch (entry) {
+      case 'copy':
+        this.clipboard.copy(message.msgText ?? '');
+        break;
+      case 'forward':
+        this.forwardMsg(message);
+        break;
+      case 'delete':
+        this.deleteMsg(message);
+        break;
+      case 'reply':
+        this.replyMessage.set(message);
+        break;
+    }
+  }
+
+  forwardMsg(message: Message): void {
+    void this.dialogs.openForward(message);
+  }
+
+  deleteMsg(message: Message): void {
+    if (message.id === null) return;
+    this.messagesCache.delete(message.id).subscribe();
+  }
+
+  // ---- text messages and the typing signal ------------------------------------------------------------
+
   onChangeModel(text: string): void {
     this.chatMessage.set(text);
+    this.sendError.set(null);
     this.txtQueryChanged.next(text);
   }
 
   sendMessagesTxt(): void {
-    const chat = this.active();
+    const chat = this.chatService.activeChat$.value;
     const text = this.chatMessage();
-    if (!chat || !text.trim()) return;
-    const message: Message = {
-      username: null,
-      chatId: chat.id as number,
-      createdAt: null,
-      id: null,
-      msgFileName: null,
-      msgFileThumb: null,
-      msgText: text,
-      msgType: 'TEXT',
-      status: null,
-      time: null,
-      updatedAt: null,
-      userId: this.userId() ?? '',
-      userProfile: null,
-      views: null,
-    };
-    this.messagesCache.add(message).subscribe();
+    if (!chat || chat.id === null || text.length === 0) return;
+    const reply = this.replyMessage();
+    const message = textMessage(chat.id, text, this.userId ?? '', reply);
+    this.sendError.set(null);
+    settle(this.messagesCache.add(message), (saved) => {
+      if (saved) {
+        this.scrollToBottom(SCROLL_MS);
+        return;
+      }
+      // Nothing was saved: give the text back unless the user has started a new one.
+      if (this.chatMessage() === '') {
+        this.chatMessage.set(text);
+        if (!this.replyMessage()) this.replyMessage.set(reply);
+      }
+      this.sendError.set(SEND_FAILED);
+    });
     this.chatMessage.set('');
+    this.replyMessage.set(null);
+  }
+
+  // ---- messages with a file ---------------------------------------------------------------------------
+
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Choose Media',
+      buttons: [
+        { text: 'Capture Camera', handler: () => void this.openCamera() },
+        { text: 'Capture Video', handler: () => void this.selectVideo() },
+        { text: 'Choose from Gallery', handler: () => void this.uploadImage() },
+        { text: 'Upload video', handler: () => void this.uploadVideo() },
+        { text: 'Upload Document', handler: () => void this.selecDocument() },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** The wide-screen menu of the add icon. */
+  chooseFrom(entry: 'image' | 'video' | 'audio' | 'camera' | 'capture' | 'document'): void {
+    this.attachMenu.set(false);
+    const run = {
+      image: () => this.uploadImage(),
+      video: () => this.uploadVideo(),
+      audio: () => this.uploadAudio(),
+      camera: () => this.openCamera(),
+      capture: () => this.selectVideo(),
+      document: () => this.selecDocument(),
+    }[entry];
+    void run();
+  }
+
+  async openCamera(): Promise<void> {
+    const data = await this.quietly(this.camera.takePicture());
+    if (data === null) return;
+    this.fileName = this.common.generateName() + '.jpg';
+    const bytes = this.common.dataURItoBlob(JPEG_DATA_URL + data);
+    await this.sendFile(bytes, 'image/jpeg', this.fileName, null);
+  }
+
+  async uploadImage(): Promise<void> {
+    if (this.platform.is('ios')) {
+      const data = await this.quietly(this.library.pickPicture());
+      if (data === null) return;
+      const bytes = this.common.dataURItoBlob(JPEG_DATA_URL + data);
+      await this.sendFile(bytes, 'image/jpeg', this.common.generateName() + 'chat.jpg', null);
+      return;
+    }
+    await this.sendChosen('image', this.images.promptForImage());
+  }
+
+  async selectVideo(): Promise<void> {
+    const clip = await this.quietly(this.capture.captureVideo());
+    if (clip === null) return;
+    const bytes = await this.quietly(clip.read());
+    if (bytes === null) return;
+    this.fileName = this.common.generateName() + clip.name;
+    await this.sendFile(new Blob([bytes], { type: 'video/mp4' }), 'video/mp4', this.fileName, null);
+  }
+
+  async uploadVideo(): Promise<void> {
+    if (this.platform.is('ios') || this.platform.is('android')) {
+      const clip = await this.quietly(this.library.pickVideo());
+      if (clip === null) return;
+      const bytes = await this.quietly(clip.read());
+      if (bytes === null) return;
+      // The library keeps the video's own name; the stem keeps two videos of that name apart.
+      this.fileName = this.common.generateName() + clip.name;
+      await this.sendFile(
+        new Blob([bytes], { type: 'video/mp4' }),
+        'video/mp4',
+        this.fileName,
+        null,
+      );
+      return;
+    }
+    await this.sendChosen('video', this.videos.promptForVideo());
+  }
+
+  async uploadAudio(): Promise<void> {
+    await this.sendChosen('audio', this.audios.promptForAudio());
+  }
+
+  async selecDocument(): Promise<void> {
+    await this.sendChosen('document', this.documents.promptForDocument());
+  }
+
+  /** The composer's hidden file chooser (narrow screens on iOS). */
+  async changeListener(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    if (input) input.value = '';
+    if (!file) return;
+    const send = chooserSend(file, new Date(), this.common.generateName());
+    await this.sendFile(file, send.msgType, send.fileName, send.thumb);
+  }
+
+  /**
+   * Uploads the form, then adds the message that names the stored file. The message is built first, so it
+   * goes to the chat open now whatever is opened meanwhile. Resolves true once the message is saved.
+   */
+  async sendNonTextMessage(
+    msgType: MessageType,
+    fileName: string,
+    thumb: string | null,
+  ): Promise<boolean> {
+    const chat = this.chatService.activeChat$.value;
+    const form = this.formData;
+    if (!chat || chat.id === null || !form) return false;
+    const message = fileMessage(
+      chat.id,
+      msgType,
+      fileName,
+      thumb,
+      this.userId ?? '',
+      this.replyMessage(),
+    );
+    this.sendError.set(null);
+    const overlay = await this.loading.create({ message: 'Please wait...' });
+    await overlay.present();
+    const saved = await new Promise<boolean>((resolve) => {
+      this.api.fileUpload(form).subscribe({
+        next: () => settle(this.messagesCache.add(message), (answer) => resolve(answer !== null)),
+        error: () => resolve(false),
+      });
+    });
+    await overlay.dismiss();
+    if (saved) {
+      this.scrollToBottom(SCROLL_MS);
+      this.replyMessage.set(null);
+    } else {
+      this.sendError.set(SEND_FAILED);
+    }
+    return saved;
+  }
+
+  // ---- voice messages ---------------------------------------------------------------------------------
+
+  async startRecording(): Promise<void> {
+    const chat = this.chatService.activeChat$.value;
+    const where = recordingPlatform(this.platform);
+    if (!chat || !where || this.recording) return;
+    this.sendSignal('RECORDING', ' is recording audio..');
+    const name = recordingName(new Date(), recordingExtension(where));
+    // A start time alone can repeat across senders; the stem keeps stored recordings apart.
+    const storedName = this.common.generateName() + name;
+    this.fileName = storedName;
+    if (where === 'browser') {
+      this.recording = {
+        where,
+        name,
+        storedName,
+        directory: '',
+        native: null,
+        started: this.voice.start().then(
+          () => true,
+          () => false,
+        ),
+      };
+      this.audioui.set(1);
+      return;
+    }
+    const directory = await this.quietly(
+      this.files.directory(where === 'ios' ? 'documents' : 'external'),
+    );
+    if (directory === null) return;
+    this.filePath = withoutScheme(directory) + name;
+    const native = this.nativeRecorder.create(this.filePath);
+    this.recording = {
+      where,
+      name,
+      storedName,
+      directory,
+      native,
+      started: native.start().then(
+        () => true,
+        () => false,
+      ),
+    };
+    this.audioui.set(1);
+  }
+
+  async stopRecordAndSend(): Promise<void> {
+    const recording = this.recording;
+    this.recording = null;
+    this.audioui.set(0);
+    if (!recording || !(await recording.started)) return;
+    if (recording.where === 'browser') {
+      const blob = await this.quietly(this.voice.stop());
+      if (!blob) return;
+      this.formData = uploadForm(blob, recording.storedName);
+      await this.sendNonTextMessage('audio/mp3', recording.storedName, null);
+      return;
+    }
+    await this.quietly(recording.native?.stop() ?? Promise.resolve());
+    await this.sendAudio(recording);
+  }
+
+  /** Reads a phone recording back and sends it; a recording that cannot be read is not sent. */
+  async sendAudio(recording: Recording): Promise<void> {
+    const dataUrl = await this.quietly(
+      this.files.readAsDataUrl(recording.directory, recording.name),
+    );
+    if (dataUrl === null) return;
+    this.formData = uploadForm(this.common.dataURItoBlob(dataUrl), recording.storedName);
+    await this.sendNonTextMessage('audio/mp3', recording.storedName, null);
+  }
+
+  async stopRecord(): Promise<void> {
+    const recording = this.recording;
+    this.recording = null;
+    this.audioui.set(0);
+    if (!recording) return;
+    if (recording.where === 'browser') {
+      await recording.started;
+      this.voice.discard();
+    } else {
+      await this.quietly(recording.native?.stop() ?? Promise.resolve());
+    }
+  }
+
+  // ---- chat background --------------------------------------------------------------------------------
+
+  async changeBgImage(chatId: number | null): Promise<void> {
+    this.headerMenu.set(false);
+    if (chatId === null) return;
+    const record: ChatBg = { chatid: chatId, customer: this.userId ?? '', id: null, image: '' };
+    let bytes: Blob;
+    let name: string;
+    if (this.platform.is('ios')) {
+      const data = await this.quietly(this.library.pickPicture());
+      if (data === null) return;
+      bytes = this.common.dataURItoBlob(JPEG_DATA_URL + data);
+      name = this.common.generateName() + 'chatbg.jpg';
+    } else {
+      const file = await this.quietly(this.images.promptForImage());
+      if (file === null) return;
+      bytes = file;
+      name = this.common.generateName() + file.name;
+    }
+    this.api.fileUpload(uploadForm(bytes, name)).subscribe({
+      next: () => this.backgrounds.add({ ...record, image: name }).subscribe(),
+      error: () => undefined,
+    });
+  }
+
+  removeImage(background: ChatBg | null): void {
+    this.headerMenu.set(false);
+    if (!background || background.id === null) return;
+    this.backgrounds.delete(background.id).subscribe();
+  }
+
+  // ---- helpers ----------------------------------------------------------------------------------------
+
+  private async sendChosen(source: ChosenSource, chosen: Promise<File>): Promise<void> {
+    const file = await this.quietly(chosen);
+    if (file === null) return;
+    const send = chosenSend(source, file, this.common.generateName());
+    await this.sendFile(file, send.msgType, send.fileName, send.thumb);
+  }
+
+  private async sendFile(
+    bytes: Blob,
+    msgType: MessageType,
+    fileName: string,
+    thumb: string | null,
+  ): Promise<void> {
+    this.formData = uploadForm(bytes, fileName);
+    await this.sendNonTextMessage(msgType, fileName, thumb);
+  }
+
+  /** A device step that the user may cancel or that may fail: nothing is sent and nothing reported. */
+  private quietly<T>(step: Promise<T>): Promise<T | null> {
+    return step.then(
+      (value) => value,
+      () => null,
+    );
+  }
+
+  private askPage(chat: Chat, page: number): Observable<Message[]> {
+    return this.messagesCache.getWithQuery({
+      chatid: String(chat.id),
+      pagenumber: String(page),
+      itemperpage: MESSAGE_PAGE_SIZE,
+    });
   }
 
   private loadFirstPage(chat: Chat): void {
-    this.messagesCache
-      .getWithQuery({ chatid: String(chat.id), pagenumber: '0', itemperpage: '10' })
-      .subscribe();
+    settle(this.askPage(chat, 0), () => this.scrollToBottom(0));
+  }
+
+  private scrollToBottom(ms: number): void {
+    const el = this.content()?.nativeElement as { scrollToBottom?: (ms: number) => unknown };
+    if (typeof el?.scrollToBottom === 'function') void el.scrollToBottom(ms);
   }
 
   private sendTyping(): void {
+    this.sendSignal('TYPING', ' is typing..');
+  }
+
+  private sendSignal(action: 'TYPING' | 'RECORDING', text: string): void {
     const customer = this.common.customer.value;
     const chat = this.chatService.activeChat$.value;
     if (!customer || !chat) return;
-    const action: ChatAction = {
-      action: 'TYPING',
+    const signal: ChatAction = {
+      action,
       id: chat.id as number,
-      message: customer.userName + ' is typing..',
+      message: customer.userName + text,
       model: null,
       type: null,
       userid: customer.id as number,
     };
-    this.socket.send(SEND_ACTION + customer.id, action);
+    this.socket.send(SEND_ACTION + customer.id, signal);
   }
 }

@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
@@ -80,6 +81,7 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
   private readonly activities = inject(ChatActivityEntityService);
   private readonly backgrounds = inject(ChatBgEntityService);
   private readonly subscriptions = new Subscription();
+  private readonly area = viewChild(ChatAreaComponent);
   private destroyed = false;
   private myId: string | null = null;
 
@@ -203,6 +205,7 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
   }
 
   ionViewDidLeave(): void {
+    this.area()?.leave();
     this.chatService.viewSection$.next('A');
   }
 

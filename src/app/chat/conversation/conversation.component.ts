@@ -1,159 +1,283 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, chevronBack, searchOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
 import { CommonService } from '../../data/common.service';
-import { ChatActivityEntityService, ChatEntityService } from '../../data/entity/entity-services';
-import { Chat, sameId } from '../../data/records';
+import { ChatEntityService, FriendsEntityService } from '../../data/entity/entity-services';
+import { Chat, Customer, Friendship, sameId } from '../../data/records';
+import { ScrollbarDirective } from '../../shared/directives/scrollbar.directive';
+import { searchFilter } from '../../shared/pipes/search-filter.pipe';
+import { AppConstants } from '../../shell/app-constants';
 import { ChatService } from '../chat.service';
-import { signalFor } from '../state/chat-signals';
+import { presenceStamp } from '../presence-stamp';
+import {
+  FIRST_PAGE,
+  LIST_PAGE_SIZE,
+  acceptedFriends,
+  afterAnswer,
+  getUserId,
+  nextPage,
+  pictureUrl,
+  presenceUrl,
+  toggleSelected,
+} from '../rules/list-rules';
+import { ChatRowComponent } from './chat-row.component';
+import { NewGroupSlotComponent } from './new-group-slot.component';
 
-/** The title of a chat row: the group's name, or the other participant of a one-to-one chat. */
+export type ListTab = 'chat' | 'contact';
+export type ListMode = 'chat' | 'new';
+
+/** The end of a loading state of the kit's refresher or infinite scroll. */
+interface Completable {
+  target?: { complete?: () => unknown } | null;
+}
+
+/** The title of a chat row: the chat's name, or the other participant of a one-to-one chat without one. */
 export function chatTitle(chat: Chat, myId: string | null): string {
   if (chat.chatname) return chat.chatname;
   const other = (chat.chatUserlist ?? []).find((u) => !sameId(u.userId, myId));
   return other?.userName ?? '';
 }
 
-/** One row of the chat list; OnPush, so a change to one chat repaints only its own row. */
-@Component({
-  selector: 'app-chat-row',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <span class="title">{{ title() }}</span>
-    <span class="line" [class.live]="!!activity()">{{
-      activity() ?? chat().lastMessage ?? ''
-    }}</span>
-    @if (unread() > 0) {
-      <span class="badge">{{ unread() }}</span>
-    }
-  `,
-  styles: `
-    :host {
-      display: grid;
-      grid-template-columns: 1fr auto;
-      gap: 2px 8px;
-      padding: 10px 14px;
-      cursor: pointer;
-    }
-    .title {
-      font-weight: 600;
-    }
-    .line {
-      grid-column: 1;
-      color: #65676b;
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    .line.live {
-      color: var(--ion-color-primary, #3880ff);
-    }
-    .badge {
-      grid-row: 1 / span 2;
-      grid-column: 2;
-      align-self: center;
-      min-width: 20px;
-      padding: 0 6px;
-      border-radius: 10px;
-      background: #e41e3f;
-      color: #fff;
-      font-size: 12px;
-      line-height: 20px;
-      text-align: center;
-    }
-  `,
-})
-export class ChatRowComponent {
-  readonly chat = input.required<Chat>();
-  readonly title = input('');
-  readonly activity = input<string | null>(null);
-  readonly unread = input(0);
+/** Runs `done` once the one-shot command settles, whether it answered or failed (no value). */
+function settle<T>(command: Observable<T>, done: (answer: T | null) => void): void {
+  let answer: T | null = null;
+  command.subscribe({
+    next: (value) => (answer = value),
+    complete: () => done(answer),
+    error: () => done(null),
+  });
 }
 
-/** The chat list pane: every cached chat, newest first, opening a chat on press. */
+/**
+ * The chat list pane: the customer's chats and friends, each paged from the server ten at a time and
+ * shown from the caches, a search over the chats, one-press one-to-one chats and the new-group form.
+ */
 @Component({
   selector: 'app-conversation',
-  imports: [ChatRowComponent, TranslatePipe],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    ScrollbarDirective,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+    ChatRowComponent,
+    NewGroupSlotComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <header>{{ 'chat.messenger' | translate }}</header>
-    <div class="rows" role="list">
-      @for (row of rows(); track row.chat.id) {
-        <app-chat-row
-          role="listitem"
-          [class.active]="sameId(row.chat.id, activeId())"
-          [chat]="row.chat"
-          [title]="row.title"
-          [activity]="row.activity"
-          [unread]="row.unread"
-          (click)="makeActive(row.chat)"
-        />
-      } @empty {
-        <p class="empty">{{ 'chat.chatisempty' | translate }}</p>
-      }
-    </div>
-  `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: #fff;
-    }
-    header {
-      padding: 14px;
-      font-size: 1.2rem;
-      font-weight: 700;
-      border-bottom: 1px solid #e4e6eb;
-    }
-    .rows {
-      flex: 1;
-      overflow-y: auto;
-    }
-    .active {
-      background: #e7f3ff;
-    }
-    .empty {
-      padding: 14px;
-      color: #65676b;
-    }
-  `,
+  templateUrl: './conversation.component.html',
+  styleUrl: './conversation.component.scss',
 })
 export class ConversationComponent implements OnInit {
   private readonly chats = inject(ChatEntityService);
-  private readonly activities = inject(ChatActivityEntityService);
+  private readonly friends = inject(FriendsEntityService);
   private readonly chatService = inject(ChatService);
   private readonly common = inject(CommonService);
+  private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
 
-  private readonly all = toSignal(this.chats.entities$, { initialValue: [] as Chat[] });
-  private readonly counters = toSignal(this.activities.entities$, { initialValue: [] });
-  private readonly signals = toSignal(this.chatService.chatAction$, { requireSync: true });
+  readonly BASEURL = AppConstants.BASEURL;
+  readonly tab = signal<ListTab>('chat');
+  readonly mode = signal<ListMode>('chat');
+  readonly search = signal('');
+  readonly selected = signal<Customer[]>([]);
+  /** The signed-in customer's id is known; until then neither list shows anything. */
+  readonly ready = signal(false);
+  readonly uimgurl = presenceStamp();
+
+  pageChat = FIRST_PAGE;
+  page = FIRST_PAGE;
+
+  private readonly allChats = toSignal(this.chats.entities$, { initialValue: [] as Chat[] });
+  private readonly allFriends = toSignal(this.friends.entities$, {
+    initialValue: [] as Friendship[],
+  });
   private readonly active = toSignal(this.chatService.activeChat$, { requireSync: true });
   private readonly myId = toSignal(this.common.loggedCustomerId, { requireSync: true });
 
   readonly activeId = computed(() => this.active()?.id ?? null);
-  readonly sameId = sameId;
+  readonly chatCount = computed(() => this.allChats().length);
   readonly rows = computed(() => {
     const myId = this.myId();
-    const signals = this.signals();
-    const counters = this.counters();
-    return this.all().map((chat) => ({
+    const stamp = this.uimgurl();
+    return searchFilter(this.allChats(), this.search()).map((chat) => ({
       chat,
       title: chatTitle(chat, myId),
-      activity: signalFor(signals, chat.id)?.message ?? null,
-      unread: counters.find((c) => sameId(c.chatid, chat.id as number))?.unreadMessagecount ?? 0,
+      picture: pictureUrl(this.BASEURL, chat.chatDp),
+      presence:
+        chat.chatType === 'SINGLE'
+          ? presenceUrl(this.BASEURL, stamp, this.getUserId(chat.chatUserlist))
+          : null,
     }));
   });
+  readonly contacts = computed(() => acceptedFriends(this.allFriends()));
+  readonly sameId = sameId;
+
+  constructor() {
+    addIcons({ chevronBack, chatbubbles, searchOutline });
+  }
 
   async ngOnInit(): Promise<void> {
     await this.common.getLoggedCustomerId();
-    const myId = this.common.loggedCustomerId.value;
-    if (myId)
-      this.chats.getWithQuery({ custid: myId, pagenumber: '0', itemperpage: '10' }).subscribe();
+    this.common.getLoggedCustomer();
+    this.ready.set(true);
+    this.askFriends(this.page.page);
+    this.askChats(0);
+    this.common.customer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((customer) => {
+      if (customer === null) {
+        this.pageChat = FIRST_PAGE;
+        this.page = FIRST_PAGE;
+      }
+    });
+  }
+
+  getUserId(list: Chat['chatUserlist']): number | undefined {
+    return getUserId(list, this.myId());
   }
 
   makeActive(chat: Chat): void {
     this.chatService.activeChat$.next(chat);
     this.chatService.viewSection$.next('B');
+    this.search.set('');
+  }
+
+  segmentChanged(value: ListTab): void {
+    this.tab.set(value);
+    this.selected.set([]);
+  }
+
+  locationBack(): void {
+    this.location.back();
+    this.chatService.chatAction$.next([]);
+  }
+
+  createSingleChat(friend: Customer | null): void {
+    const me = this.common.customer.value;
+    if (!me || !friend) return;
+    this.chats.add(this.common.createSingleChat(friend, me)).subscribe((answer) => {
+      this.segmentChanged('chat');
+      if (answer) {
+        this.chatService.activeChat$.next(answer);
+        this.chatService.viewSection$.next('B');
+      }
+    });
+  }
+
+  selectFriends(checked: boolean, friend: Customer | null): void {
+    if (!friend) return;
+    this.selected.update((list) => toggleSelected(list, friend, checked));
+  }
+
+  isSelected(friend: Customer | null): boolean {
+    return !!friend && this.selected().some((c) => sameId(c.id, friend.id));
+  }
+
+  groupFromView(): void {
+    if (this.mode() === 'chat') {
+      this.mode.set('new');
+    } else {
+      this.mode.set('chat');
+      this.selected.set([]);
+    }
+  }
+
+  groupChat(chat: Chat): void {
+    this.chats.add(chat).subscribe(() => {
+      this.tab.set('chat');
+      this.selected.set([]);
+      // Back from the form to the lists.
+      if (this.mode() === 'new') this.groupFromView();
+    });
+  }
+
+  doRefresh(event?: Completable): void {
+    const done = () => event?.target?.complete?.();
+    if (this.tab() === 'chat') this.askChats(0, done);
+    else this.askFriends(0, done);
+  }
+
+  loadData(event?: Completable): void {
+    const done = () => event?.target?.complete?.();
+    const chatsTab = this.tab() === 'chat';
+    const next = nextPage(chatsTab ? this.pageChat : this.page);
+    if (!next) {
+      done();
+      return;
+    }
+    if (chatsTab) {
+      this.pageChat = next;
+      this.askChats(next.page, (answer) => {
+        this.pageChat = afterAnswer(this.pageChat, answer);
+        done();
+      });
+    } else {
+      this.page = next;
+      this.askFriends(next.page, (answer) => {
+        this.page = afterAnswer(this.page, answer);
+        done();
+      });
+    }
+  }
+
+  onSearch(text: string): void {
+    this.search.set(text ?? '');
+  }
+
+  private askChats(page: number, done: (answer: Chat[] | null) => void = () => undefined): void {
+    const custid = this.common.loggedCustomerId.value;
+    settle(
+      this.chats.getWithQuery({
+        custid: String(custid),
+        pagenumber: String(page),
+        itemperpage: LIST_PAGE_SIZE,
+      }),
+      done,
+    );
+  }
+
+  private askFriends(
+    page: number,
+    done: (answer: Friendship[] | null) => void = () => undefined,
+  ): void {
+    const requestedBy = this.common.loggedCustomerId.value;
+    settle(
+      this.friends.getWithQuery({
+        requestedBy: String(requestedBy),
+        status: 'ACCEPTED',
+        pagenumber: String(page),
+        itemperpage: LIST_PAGE_SIZE,
+      }),
+      done,
+    );
   }
 }

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentText, ellipsisVertical, timeOutline } from 'ionicons/icons';
+import { Message } from '../../data/records';
+import { detectLinks } from '../rules/link-detect';
+import {
+  MENU_LABELS,
+  MenuEntry,
+  contentKind,
+  formatMessageDate,
+  menuEntries,
+} from '../rules/message-rules';
+import { ReplyMessageComponent } from './reply-message.component';
+
+/** One message of the conversation; OnPush, so a new message into a long list renders only its own row. */
+@Component({
+  selector: 'app-message-row',
+  imports: [IonIcon, ReplyMessageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './message-row.component.html',
+  styleUrl: './message-row.component.scss',
+})
+export class MessageRowComponent {
+  readonly message = input.required<Message>();
+  readonly own = input(false);
+  readonly separator = input(false);
+  readonly avatar = input(true);
+  readonly userId = input<string | null>(null);
+  readonly baseUrl = input('');
+
+  readonly menuAction = output<{ entry: MenuEntry; message: Message }>();
+  readonly openImage = output<string | null>();
+  readonly audioPlay = output<HTMLAudioElement>();
+
+  readonly menuOpen = signal(false);
+  readonly labels = MENU_LABELS;
+  readonly kind = computed(() => contentKind(this.message().msgType));
+  readonly pieces = computed(() =>
+    this.kind() === 'text' ? detectLinks(this.message().msgText) : [],
+  );
+  readonly entries = computed(() => menuEntries(this.message(), this.userId()));
+  readonly day = computed(() => formatMessageDate(this.message().createdAt, 'dd-MM-yyyy'));
+  readonly time = computed(() => formatMessageDate(this.message().createdAt, 'hh:mm a'));
+  readonly fileUrl = computed(() => {
+    const name = this.message().msgFileName;
+    return name ? `${this.baseUrl()}/files/download/${encodeURIComponent(name)}` : '';
+  });
+  readonly avatarUrl = computed(
+    () => `${this.baseUrl()}/files/profile/${this.message().userId ?? ''}`,
+  );
+
+  constructor() {
+    addIcons({ ellipsisVertical, timeOutline, documentText });
+  }
+
+  choose(entry: MenuEntry): void {
+    this.menuOpen.set(false);
+    this.menuAction.emit({ entry, message: this.message() });
+  }
+}
