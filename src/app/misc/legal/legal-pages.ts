@@ -46,24 +46,35 @@ abstract class LegalPage {
   }
 }
 
-const LEGAL_PAGE = {
+@Component({
+  selector: 'app-termspage',
   imports: [SharedModule, LegalFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './legal-page.html',
   styleUrls: ['../misc-page.scss', './legal-page.scss'],
-};
-
-@Component({ selector: 'app-termspage', ...LEGAL_PAGE })
+})
 export class TermsPageComponent extends LegalPage {
   readonly document = termsAndConditions(LEGAL_SETTINGS);
 }
 
-@Component({ selector: 'app-privacypage', ...LEGAL_PAGE })
+@Component({
+  selector: 'app-privacypage',
+  imports: [SharedModule, LegalFooterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './legal-page.html',
+  styleUrls: ['../misc-page.scss', './legal-page.scss'],
+})
 export class PrivacyPageComponent extends LegalPage {
   readonly document = privacyPolicy(LEGAL_SETTINGS);
 }
 
-@Component({ selector: 'app-disclaimerpage', ...LEGAL_PAGE })
+@Component({
+  selector: 'app-disclaimerpage',
+  imports: [SharedModule, LegalFooterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './legal-page.html',
+  styleUrls: ['../misc-page.scss', './legal-page.scss'],
+})
 export class DisclaimerPageComponent extends LegalPage {
   readonly document = disclaimer(LEGAL_SETTINGS);
 }
