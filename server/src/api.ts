@@ -140,6 +140,18 @@ function callerCustomer(ctx: ApiContext, caller: Caller): Rec | undefined {
 
 // ---- chats -------------------------------------------------------------------------------------------------------
 
+/** A new group belongs to the customer who adds it: its creator, and its first participant as ADMIN. */
+function makeCallerGroupAdmin(chat: Rec, me: Rec | undefined): void {
+  if (!me) return;
+  chat.createdBy = chat.createdBy ?? me.id;
+  chat.createrName = chat.createrName ?? me.userName ?? null;
+  const list = Array.isArray(chat.chatUserlist) ? chat.chatUserlist.filter(isRecord) : [];
+  const own = list.find((u) => sameId(u.userId, me.id));
+  if (own) own.userRole = 'ADMIN';
+  else list.unshift({ firstName: null, status: 'OK', time: null, userId: me.id, userImage: null, userName: me.userName, userRole: 'ADMIN' });
+  chat.chatUserlist = list;
+}
+
 function participants(chat: Rec): number[] {
   const list = Array.isArray(chat.chatUserlist) ? chat.chatUserlist : [];
   const ids: number[] = [];
@@ -306,7 +318,8 @@ const KINDS: KindDef[] = [
       const custid = optId(q, 'custid');
       return custid === undefined ? null : (c) => participants(c).includes(custid);
     },
-    prepareAdd: (rec, ctx) => {
+    prepareAdd: (rec, ctx, caller) => {
+      if (rec.chatType === 'GROUP') makeCallerGroupAdmin(rec, callerCustomer(ctx, caller));
       fillChatUsers(ctx, rec);
       const members = participants(rec);
       if (rec.chatType === 'SINGLE' && members.length === 2) {

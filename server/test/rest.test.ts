@@ -66,7 +66,7 @@ const families: Family[] = [
       chatDp: null,
       chatType: 'GROUP',
       chatUserlist: [
-        { firstName: null, status: 'OK', time: null, userId: 2, userImage: null, userName: 'ben', userRole: 'USER' },
+        { firstName: null, status: 'OK', time: null, userId: 1, userImage: null, userName: 'ana', userRole: 'USER' },
         { firstName: null, status: 'OK', time: null, userId: 3, userImage: null, userName: 'carl', userRole: 'USER' },
       ],
       chatname: 'Block watch',
@@ -79,8 +79,9 @@ const families: Family[] = [
       createdAt: null,
       updatedAt: null,
     }),
+    // The adding customer (ana) takes part in every group she adds.
     hit: { custid: 3 },
-    miss: { custid: 1 },
+    miss: { custid: 2 },
     change: ['chatname', 'Street watch'],
   },
   {
@@ -320,6 +321,43 @@ describe('server-filled fields', () => {
       messageCount: 0,
     });
     expect(r.body.id).toBe(1);
+  });
+
+  it('makes the customer who adds a group its creator and first ADMIN, the chosen friends staying USER', async () => {
+    const added = (
+      await api.post('/api/chat/addChat', {
+        chatType: 'GROUP',
+        chatname: 'Block watch',
+        chatUserlist: [{ firstName: null, status: 'OK', time: null, userId: 2, userImage: null, userName: 'ben', userRole: 'USER' }],
+        createdBy: null,
+        createrName: null,
+        messageCount: 0,
+      })
+    ).body;
+    expect(added).toMatchObject({ createdBy: ANA, createrName: 'ana' });
+    expect(added.chatUserlist.map((u: any) => [u.userId, u.userRole])).toEqual([
+      [ANA, 'ADMIN'],
+      [BEN, 'USER'],
+    ]);
+    const anas = (await api.get('/api/chat/getAllChat' + qs({ custid: ANA, pagenumber: 0, itemperpage: 10 }))).body.content;
+    expect(anas.map((c: any) => c.id)).toContain(added.id);
+  });
+
+  it('keeps a creator who ticked themselves once, as ADMIN', async () => {
+    const added = (
+      await api.post('/api/chat/addChat', {
+        chatType: 'GROUP',
+        chatname: 'Pair',
+        chatUserlist: [
+          { userId: 2, userName: 'ben', userRole: 'USER' },
+          { userId: '1', userName: 'ana', userRole: 'USER' },
+        ],
+      })
+    ).body;
+    expect(added.chatUserlist.map((u: any) => [u.userId, u.userRole])).toEqual([
+      [BEN, 'USER'],
+      [ANA, 'ADMIN'],
+    ]);
   });
 
   it('updates the chat, its unread counters and fills the sender name when a message is added', async () => {
