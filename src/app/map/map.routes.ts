@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
+import { MapHomeComponent } from './map-home/map-home.component';
+import { MapViewAlertComponent } from './view-alert/map-view-alert.component';
 
-// Screens not yet built keep their addresses with an empty route, so links resolve meanwhile.
 export const mapRoutes: Routes = [
-  { path: '', pathMatch: 'full', children: [] },
-  { path: 'viewmapalert', children: [] },
+  { path: '', pathMatch: 'full', component: MapHomeComponent },
+  // Reached as "/map/viewmapalert;id=<alert id>".
+  { path: 'viewmapalert', component: MapViewAlertComponent },
 ];

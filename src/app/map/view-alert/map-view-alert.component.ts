@@ -1,0 +1,294 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { Location } from '@angular/common';
+import { AlertController, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  chatboxOutline,
+  ellipsisVertical,
+  sad,
+  send,
+  shareSocialOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { Observable, distinctUntilChanged, filter, map } from 'rxjs';
+import { CommonService } from '../../data/common.service';
+import { WeatherAlertEntityService } from '../../data/entity/weather-alert-entity.service';
+import { WeatherCommentsEntityService } from '../../data/entity/weather-comments-entity.service';
+import { Customer, WeatherAlert, WeatherComment, pageQuery } from '../../data/records';
+import { FooterComponent } from '../../shared/footer/footer.component';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
+import { DevicePosition } from '../../shared/maps/device-position';
+import { metresToMiles } from '../../shared/maps/geo';
+import { MapCanvasComponent, MarkerSpec, RouteSpec } from '../../shared/maps/map-canvas.component';
+import {
+  ALERT_MARKER_SIZE,
+  BLUE_PIN,
+  DEFAULT_CENTER,
+  DEFAULT_ZOOM,
+  PIN_SIZE,
+  darkstyle,
+  getIcon,
+} from '../../shared/maps/map-alerts';
+import { LatLngLiteral, MapsPort } from '../../shared/maps/maps-port';
+import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
+import { TimeDiffPipe } from '../../shared/pipes';
+import { AppConstants } from '../../shell/app-constants';
+import {
+  canDeleteAlert,
+  canDeleteComment,
+  commentTime,
+  commentsOf,
+  distanceText,
+  findAlert,
+  newWeatherComment,
+  reactionColour,
+  reactionCount,
+  withToggledReaction,
+} from '../map-alert.rules';
+
+const CONFIRM_MESSAGE = 'Are you sure ?';
+const CONFIRM_EMPHASIS = 'sure ?';
+
+/**
+ * Sets the end of a dialog's message in bold. The dialog kit shows messages as plain text (markup in them
+ * is not interpreted), so the bold part is built from nodes rather than from markup.
+ */
+export function emphasiseTail(message: Element | null, tail: string): void {
+  const text = message?.firstChild;
+  if (!message || !text || text.nodeType !== Node.TEXT_NODE) return;
+  const value = text.textContent ?? '';
+  if (!value.endsWith(tail)) return;
+  text.textContent = value.slice(0, value.length - tail.length);
+  const strong = message.ownerDocument.createElement('strong');
+  strong.textContent = tail;
+  message.appendChild(strong);
+}
+
+/**
+ * One map alert: where it is and the way there, who reported it, the reactions and its comments. The page
+ * follows the cache, so a reaction, a deletion or a comment made anywhere shows here at once.
+ */
+@Component({
+  selector: 'app-mapviewalert',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonIcon,
+    TranslatePipe,
+    TimeDiffPipe,
+    HeaderComponent,
+    HeaderMobileComponent,
+    FooterComponent,
+    MapCanvasComponent,
+  ],
+  templateUrl: './map-view-alert.component.html',
+  styleUrl: './map-view-alert.component.scss',
+})
+export class MapViewAlertComponent {
+  private readonly route = inject(ActivatedRoute);
+  private readonly common = inject(CommonService);
+  private readonly alerts = inject(WeatherAlertEntityService);
+  private readonly comments = inject(WeatherCommentsEntityService);
+  private readonly position = inject(DevicePosition);
+  private readonly maps = inject(MapsPort);
+  private readonly dialogs = inject(AlertController);
+  private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Taken from the address once, when the page opens. */
+  readonly alertId: string = this.route.snapshot.paramMap.get('id') ?? '';
+  readonly user = signal<string | number>(0);
+  readonly customer = signal<Customer | null>(null);
+  readonly lat = signal<number>(DEFAULT_CENTER.lat);
+  readonly lng = signal<number>(DEFAULT_CENTER.lng);
+  readonly zoom = DEFAULT_ZOOM;
+  readonly origin = signal<LatLngLiteral | null>(null);
+  readonly destination = signal<LatLngLiteral | null>(null);
+  readonly distance = signal(0);
+  readonly commentTxt = signal('');
+  readonly darkstyle = darkstyle;
+  readonly BASEURL = AppConstants.BASEURL;
+
+  readonly alertPost$: Observable<WeatherAlert> = this.alerts.entities$.pipe(
+    map((all) => findAlert(all, this.alertId)),
+    filter((alert): alert is WeatherAlert => alert !== undefined),
+    // Cached records are replaced, never changed: the same object means the alert did not change.
+    distinctUntilChanged(),
+  );
+  readonly comments$: Observable<WeatherComment[]> = this.comments.entities$.pipe(
+    map((all) => commentsOf(all, this.alertId)),
+  );
+
+  readonly alert = signal<WeatherAlert | null>(null);
+  readonly commentList = toSignal(this.comments$, { initialValue: [] });
+  readonly menuOpen = signal(false);
+
+  protected readonly colour = computed(() => reactionColour(this.alert(), this.user()));
+  protected readonly count = computed(() => reactionCount(this.alert()));
+  protected readonly isAuthor = computed(() => canDeleteAlert(this.alert(), this.user()));
+  protected readonly distanceLabel = computed(() => distanceText(this.distance()));
+  protected readonly alertCenter = computed<LatLngLiteral>(
+    () => this.destination() ?? { lat: this.lat(), lng: this.lng() },
+  );
+  protected readonly deviceCenter = computed<LatLngLiteral>(() => ({
+    lat: this.lat(),
+    lng: this.lng(),
+  }));
+  protected readonly markers = computed<MarkerSpec[]>(() => {
+    const alert = this.alert();
+    const destination = this.destination();
+    const list: MarkerSpec[] = [];
+    if (alert && destination)
+      list.push({
+        key: 'alert',
+        position: destination,
+        icon: getIcon(alert.weatherAlertType),
+        size: ALERT_MARKER_SIZE,
+      });
+    list.push({
+      key: 'me',
+      position: { lat: this.lat(), lng: this.lng() },
+      icon: BLUE_PIN,
+      size: PIN_SIZE,
+      title: 'my Location',
+    });
+    return list;
+  });
+  protected readonly routeSpec = computed<RouteSpec | null>(() => {
+    const origin = this.origin();
+    const destination = this.destination();
+    return origin && destination ? { origin, destination } : null;
+  });
+
+  protected readonly avatarSrc = avatarSrc;
+  protected readonly fallBackToDefault = fallBackToDefault;
+  protected readonly commentTime = commentTime;
+  protected readonly canDeleteComment = canDeleteComment;
+
+  /** Done once the page is set up, for tests and callers that need to wait for it. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    addIcons({
+      sad,
+      send,
+      ellipsisVertical,
+      chatboxOutline,
+      shareSocialOutline,
+      timeOutline,
+      trashOutline,
+    });
+    this.ready = this.customerFetch();
+  }
+
+  async customerFetch(): Promise<void> {
+    await this.common.getLoggedCustomerId();
+    this.user.set(this.common.loggedCustomerId.value ?? 0);
+    this.alertPost$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((alert) => {
+      this.alert.set(alert);
+      const lat = Number(alert.lat);
+      const lng = Number(alert.lon);
+      if (Number.isFinite(lat) && Number.isFinite(lng)) this.destination.set({ lat, lng });
+      void this.getCoordinate();
+    });
+    // Gone from the cache (deleted here or elsewhere): the page has nothing left to show.
+    this.alerts.entities$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((all) => {
+      if (this.alert() && !findAlert(all, this.alertId)) this.alert.set(null);
+    });
+    if (this.alertId !== '') this.alerts.getByKey(this.alertId);
+    this.loadComments();
+    this.customer.set(this.common.customer.value);
+  }
+
+  loadComments(): void {
+    if (this.alertId === '') return;
+    this.comments.getWithQuery(pageQuery(0, 10, { postid: this.alertId }));
+  }
+
+  /** One reading of the device; a refusal keeps the distance at 0 and draws no route. */
+  async getCoordinate(): Promise<void> {
+    let point: LatLngLiteral;
+    try {
+      point = await this.position.current();
+    } catch {
+      return;
+    }
+    this.lat.set(point.lat);
+    this.lng.set(point.lng);
+    this.origin.set(point);
+    await this.calculateDistance();
+  }
+
+  async calculateDistance(): Promise<void> {
+    const origin = this.origin();
+    const destination = this.destination();
+    if (!origin || !destination) return;
+    try {
+      this.distance.set(metresToMiles(await this.maps.distanceMeters(origin, destination)));
+    } catch {
+      this.distance.set(NaN);
+    }
+  }
+
+  getIcon(type: string | null | undefined): string {
+    return getIcon(type);
+  }
+
+  like(alert: WeatherAlert): void {
+    const copy = withToggledReaction(alert, this.common.loggedCustomerId.value);
+    if (copy) this.alerts.update(copy);
+  }
+
+  checkLike(alert: WeatherAlert): 'danger' | '' {
+    return reactionColour(alert, this.user());
+  }
+
+  async delete(): Promise<void> {
+    this.menuOpen.set(false);
+    const dialog = await this.dialogs.create({
+      header: 'Delete Map Alert',
+      message: CONFIRM_MESSAGE,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
+        {
+          text: 'Yes',
+          handler: () => {
+            this.alerts.delete(this.alertId);
+            this.location.back();
+          },
+        },
+      ],
+    });
+    await dialog.present();
+    emphasiseTail(dialog.querySelector('.alert-message'), CONFIRM_EMPHASIS);
+  }
+
+  addComment(): void {
+    const text = this.commentTxt();
+    if (text === '') return;
+    this.comments.add(newWeatherComment(text, this.common.customer.value, this.alertId));
+    this.commentTxt.set('');
+  }
+
+  deleteComment(comment: WeatherComment): void {
+    if (comment.id === null || comment.id === undefined) return;
+    this.comments.delete(comment.id);
+  }
+
+  toggleMenu(): void {
+    this.menuOpen.update((open) => !open);
+  }
+}
