@@ -82,17 +82,23 @@ async function measure(page: Page, cached: number): Promise<number[]> {
         }),
       target,
     );
-    await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
+    await page.waitForFunction(
+      () => (window as unknown as { benchReady?: boolean }).benchReady === true,
+    );
     await page.evaluate(() => ((window as unknown as { benchReady: boolean }).benchReady = false));
     const lowest = top - cached - 3 * (k - 1);
-    await held[held.length - 1].fulfill({ contentType: 'application/json', body: content([lowest, lowest - 1, lowest - 2]) });
+    await held[held.length - 1].fulfill({
+      contentType: 'application/json',
+      body: content([lowest, lowest - 1, lowest - 2]),
+    });
     times.push(await rendered);
     await expect(cards).toHaveCount(target);
   }
   return times;
 }
 
-const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 const median = (values: number[]) => quantile(values, 0.5);
 
 test('a new page renders as fast with 1,000 cached posts as with three', async ({ browser }) => {

@@ -36,7 +36,10 @@ async function choosePicture(page: Page, dialog: Locator, name: string): Promise
   ]);
   expect(chooser.isMultiple()).toBe(false);
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
-  await expect(dialog.locator('.preview-card img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(dialog.locator('.preview-card img')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
 }
 
 const publish = (dialog: Locator) => dialog.locator('ion-button.publish').click();
@@ -52,21 +55,29 @@ test.describe('home feed and alert-post composer', () => {
     await expect(cards(page)).toHaveCount(3);
 
     const feed = page.locator('app-mainsection ion-content');
-    const pageOne = page.waitForRequest((r) => r.url().includes('getAllAlert') && r.url().includes('pagenumber=1'));
+    const pageOne = page.waitForRequest(
+      (r) => r.url().includes('getAllAlert') && r.url().includes('pagenumber=1'),
+    );
     await feed.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await pageOne;
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).last()).toContainText(OLDEST_SEED_POST);
 
-    const pageTwo = page.waitForResponse((r) => r.url().includes('getAllAlert') && r.url().includes('pagenumber=2'));
+    const pageTwo = page.waitForResponse(
+      (r) => r.url().includes('getAllAlert') && r.url().includes('pagenumber=2'),
+    );
     await feed.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     expect((await (await pageTwo).json()).content).toEqual([]);
     await expect(cards(page)).toHaveCount(4);
     // Past the end the scroll asks nothing more and its spinner does not linger.
-    await expect(page.locator('app-mainsection ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    await expect(page.locator('app-mainsection ion-infinite-scroll')).not.toHaveClass(
+      /infinite-scroll-loading/,
+    );
   });
 
-  test('a text post and a picture post go to the top of the feed and survive a reload', async ({ page }) => {
+  test('a text post and a picture post go to the top of the feed and survive a reload', async ({
+    page,
+  }) => {
     await logIn(page);
     await expect(cards(page).first()).toContainText(TOP_SEED_POST);
 
@@ -74,7 +85,9 @@ test.describe('home feed and alert-post composer', () => {
     await expect(dialog.locator('ion-button.publish')).toHaveAttribute('disabled');
     await write(dialog, 'Traffic lights dark at 5th and Main');
     await publish(dialog);
-    await expect(page.locator('ion-toast').filter({ hasText: 'Your Alert has been uploaded successfully' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Your Alert has been uploaded successfully' }),
+    ).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await expect(cards(page).first()).toContainText('Traffic lights dark at 5th and Main');
 
@@ -96,7 +109,10 @@ test.describe('home feed and alert-post composer', () => {
     await expect(cards(page).nth(2)).toContainText(TOP_SEED_POST);
   });
 
-  test('a refused upload keeps the draft, says so, and Publish then tries again', async ({ page, request }) => {
+  test('a refused upload keeps the draft, says so, and Publish then tries again', async ({
+    page,
+    request,
+  }) => {
     await logIn(page);
     await expect(cards(page).first()).toContainText(TOP_SEED_POST);
     await request.post('/__test/refuse-uploads', { data: { refuse: true } });
@@ -106,9 +122,17 @@ test.describe('home feed and alert-post composer', () => {
     await choosePicture(page, dialog, 'bridge.png');
     await publish(dialog);
 
-    await expect(page.locator('ion-toast').filter({ hasText: 'Sorry we cant process your data right now . try again' })).toBeVisible();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Your Alert has been uploaded successfully' })).toHaveCount(0);
-    await expect(dialog.locator('ion-textarea textarea')).toHaveValue('Bridge closed for inspection');
+    await expect(
+      page
+        .locator('ion-toast')
+        .filter({ hasText: 'Sorry we cant process your data right now . try again' }),
+    ).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Your Alert has been uploaded successfully' }),
+    ).toHaveCount(0);
+    await expect(dialog.locator('ion-textarea textarea')).toHaveValue(
+      'Bridge closed for inspection',
+    );
     await expect(dialog.locator('.preview-card img')).toHaveCount(1);
     await expect(cards(page).first()).toContainText(TOP_SEED_POST);
 

@@ -65,7 +65,9 @@ function create(setUp: (c: Calls) => void = () => undefined): HomePageComponent 
     ],
   });
   // The columns make their own requests; this checks the page's own.
-  TestBed.overrideComponent(HomePageComponent, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
+  TestBed.overrideComponent(HomePageComponent, {
+    set: { imports: [], schemas: [NO_ERRORS_SCHEMA] },
+  });
   return TestBed.createComponent(HomePageComponent).componentInstance;
 }
 
@@ -98,18 +100,21 @@ describe('HomePageComponent', () => {
   it.each([
     ['the token is still empty', '7', ''],
     ['no session is stored', null, 'push-token-1'],
-  ])('sends no token update when %s, not even after the token arrives', async (_label, id, token) => {
-    const page = create((c) => {
-      c.storedId = id;
-      c.token$.next(token);
-    });
-    await page.created;
-    calls.token$.next('push-token-late');
-    calls.storedId = '7';
-    page.ionViewWillEnter();
-    await vi.waitFor(() => expect(calls.log).toEqual(ENTRY));
-    expect(calls.api.updateToken).not.toHaveBeenCalled();
-  });
+  ])(
+    'sends no token update when %s, not even after the token arrives',
+    async (_label, id, token) => {
+      const page = create((c) => {
+        c.storedId = id;
+        c.token$.next(token);
+      });
+      await page.created;
+      calls.token$.next('push-token-late');
+      calls.storedId = '7';
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(calls.log).toEqual(ENTRY));
+      expect(calls.api.updateToken).not.toHaveBeenCalled();
+    },
+  );
 
   it('on a later entry issues the six loads again, in order, and no token update', async () => {
     const page = create((c) => c.token$.next('push-token-1'));

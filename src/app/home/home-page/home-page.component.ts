@@ -23,7 +23,13 @@ import { HomeRightPanelComponent } from '../weather/home-right-panel.component';
  */
 @Component({
   selector: 'app-homepage',
-  imports: [HeaderComponent, HeaderMobileComponent, FooterComponent, MainSectionComponent, HomeRightPanelComponent],
+  imports: [
+    HeaderComponent,
+    HeaderMobileComponent,
+    FooterComponent,
+    MainSectionComponent,
+    HomeRightPanelComponent,
+  ],
   templateUrl: './home-page.component.html',
   styleUrl: './home-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,13 +6,25 @@ import { CommonService } from '../../data/common.service';
 import { AlertPostEntityService } from '../../data/entity/alert-post-entity.service';
 import { AlertPost, Customer, PageQuery } from '../../data/records';
 import { AlertUploadService } from '../../shared/composer/alert-upload.service';
-import { WeatherForecastSliderComponent, WeatherMetricsComponent, WeatherService } from '../../shared/maps/weather';
+import {
+  WeatherForecastSliderComponent,
+  WeatherMetricsComponent,
+  WeatherService,
+} from '../../shared/maps/weather';
 import { oneCallFixture } from '../../shared/maps/testing';
 import { PostComponent } from '../../shared/post-card/post-card.component';
 import { FEED_START, onPage, onPageFailed, onScroll } from './feed-paging';
 import { MainSectionComponent } from './main-section.component';
 
-const ana: Customer = { id: 7, userName: 'ana', firstName: 'Ana', lastName: 'Silva', email: 'a@x', password: 'p', profileImage: null };
+const ana: Customer = {
+  id: 7,
+  userName: 'ana',
+  firstName: 'Ana',
+  lastName: 'Silva',
+  email: 'a@x',
+  password: 'p',
+  profileImage: null,
+};
 
 const post = (id: number, createdAt = 1_700_000_000_000 + id): AlertPost => ({
   alertType: 'TEXT',
@@ -98,7 +110,10 @@ const scrollEvent = () => {
 };
 
 /** Fires the scroll and answers its query with the given records (or lets it fail). */
-function scroll(f: ComponentFixture<MainSectionComponent>, records: AlertPost[] | 'fails' | 'pending') {
+function scroll(
+  f: ComponentFixture<MainSectionComponent>,
+  records: AlertPost[] | 'fails' | 'pending',
+) {
   const { target, event } = scrollEvent();
   const before = fakes.answers.length;
   f.componentInstance.loadData(event);
@@ -106,7 +121,11 @@ function scroll(f: ComponentFixture<MainSectionComponent>, records: AlertPost[] 
   if (asked && records !== 'pending') {
     const answer = fakes.answers[fakes.answers.length - 1];
     if (records !== 'fails') {
-      fakes.entities$.next([...fakes.entities$.value, ...records].sort((a, b) => Number(b.createdAt) - Number(a.createdAt)));
+      fakes.entities$.next(
+        [...fakes.entities$.value, ...records].sort(
+          (a, b) => Number(b.createdAt) - Number(a.createdAt),
+        ),
+      );
       answer.next(records);
     }
     answer.complete();
@@ -114,7 +133,9 @@ function scroll(f: ComponentFixture<MainSectionComponent>, records: AlertPost[] 
   return { asked, completed: target.complete.mock.calls.length };
 }
 
-const cards = (f: ComponentFixture<unknown>) => [...(f.nativeElement as HTMLElement).querySelectorAll('app-post')];
+const cards = (f: ComponentFixture<unknown>) => [
+  ...(f.nativeElement as HTMLElement).querySelectorAll('app-post'),
+];
 
 describe('feed paging rules', () => {
   it.each([

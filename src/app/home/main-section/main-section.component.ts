@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
@@ -62,7 +68,12 @@ export class MainSectionComponent {
   readonly weather = toSignal(this.weatherService.weather.asObservable(), { initialValue: null });
 
   readonly slideOptsWeather: SlideOptions = metricSlideOptions(600);
-  readonly slideOptsMap: SlideOptions = { slidesPerView: 1, speed: 400, autoplay: false, spaceBetween: 10 };
+  readonly slideOptsMap: SlideOptions = {
+    slidesPerView: 1,
+    speed: 400,
+    autoplay: false,
+    spaceBetween: 10,
+  };
   protected readonly scrollbarStyle = FEED_SCROLLBAR_STYLE;
 
   private paging: FeedPaging = FEED_START;

@@ -15,9 +15,18 @@ import { ToastService } from '../toast/toast.service';
 import { TOASTS } from '../toast/toasts';
 import { AlertUploadPopupComponent } from './alert-upload-popup.component';
 
-const ana: Customer = { id: 7, userName: 'ana', firstName: 'Ana', lastName: 'Silva', email: 'a@x', password: 'p', profileImage: null };
+const ana: Customer = {
+  id: 7,
+  userName: 'ana',
+  firstName: 'Ana',
+  lastName: 'Silva',
+  email: 'a@x',
+  password: 'p',
+  profileImage: null,
+};
 
-const file = (name: string, type: string, content = 'bytes-of-' + name) => new File([content], name, { type });
+const file = (name: string, type: string, content = 'bytes-of-' + name) =>
+  new File([content], name, { type });
 
 class Fakes {
   stems = 0;
@@ -79,7 +88,11 @@ function render(options: { ios?: boolean } = {}): ComponentFixture<AlertUploadPo
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', {
-    shared: { createalert: 'Create AlertPost', publish: 'Publish', notsupported: 'Not Supported Fromat' },
+    shared: {
+      createalert: 'Create AlertPost',
+      publish: 'Publish',
+      notsupported: 'Not Supported Fromat',
+    },
   });
   const fixture = TestBed.createComponent(AlertUploadPopupComponent);
   fixture.componentInstance.modal = fakes.modal;
@@ -88,12 +101,20 @@ function render(options: { ios?: boolean } = {}): ComponentFixture<AlertUploadPo
 }
 
 const el = (f: ComponentFixture<unknown>) => f.nativeElement as HTMLElement;
-const publishButton = (f: ComponentFixture<unknown>) => el(f).querySelector('ion-button.publish') as HTMLElement;
+const publishButton = (f: ComponentFixture<unknown>) =>
+  el(f).querySelector('ion-button.publish') as HTMLElement;
 const answer = () => new HttpResponse<string>({ body: 'stored', status: 200 });
-const progress = (loaded: number, total: number): HttpEvent<string> => ({ type: HttpEventType.UploadProgress, loaded, total });
+const progress = (loaded: number, total: number): HttpEvent<string> => ({
+  type: HttpEventType.UploadProgress,
+  loaded,
+  total,
+});
 
 /** Adds chosen pictures through the picture button, waiting until each is listed. */
-async function choose(f: ComponentFixture<AlertUploadPopupComponent>, ...files: File[]): Promise<void> {
+async function choose(
+  f: ComponentFixture<AlertUploadPopupComponent>,
+  ...files: File[]
+): Promise<void> {
   for (const chosen of files) {
     fakes.images.promptForImage.mockResolvedValueOnce(chosen);
     await f.componentInstance.openImage();
@@ -111,7 +132,10 @@ describe('AlertUploadPopupComponent', () => {
   describe('Publish', () => {
     it('is disabled with no text and no item, and enabled by blanks or by one item alone', async () => {
       const f = render();
-      expect(publishButton(f).hasAttribute('disabled') || (publishButton(f) as HTMLIonButtonElement).disabled).toBe(true);
+      expect(
+        publishButton(f).hasAttribute('disabled') ||
+          (publishButton(f) as HTMLIonButtonElement).disabled,
+      ).toBe(true);
       f.componentInstance.alertMesssage.set('  ');
       f.detectChanges();
       expect((publishButton(f) as HTMLIonButtonElement).disabled).toBe(false);
@@ -132,7 +156,12 @@ describe('AlertUploadPopupComponent', () => {
 
       expect(fakes.api.fileUploadWithProgress).not.toHaveBeenCalled();
       expect(fakes.posts.add).toHaveBeenCalledTimes(1);
-      expect(fakes.posted[0]).toMatchObject({ alertType: 'TEXT', media: [], description: 'Power out on Bayfront Ave', customer: ana });
+      expect(fakes.posted[0]).toMatchObject({
+        alertType: 'TEXT',
+        media: [],
+        description: 'Power out on Bayfront Ave',
+        customer: ana,
+      });
       expect(fakes.posted[0].customer).not.toBe(ana);
       expect(fakes.toasts.show).not.toHaveBeenCalled();
       expect(fakes.modal.dismiss).not.toHaveBeenCalled();
@@ -165,7 +194,12 @@ describe('AlertUploadPopupComponent', () => {
   describe('uploads', () => {
     it('go strictly in turn with progress, then add one post naming the three files in order', async () => {
       const f = render();
-      await choose(f, file('one.png', 'image/png'), file('two.jpg', 'image/jpeg'), file('three.gif', 'image/gif'));
+      await choose(
+        f,
+        file('one.png', 'image/png'),
+        file('two.jpg', 'image/jpeg'),
+        file('three.gif', 'image/gif'),
+      );
       f.componentInstance.alertMesssage.set('Three photos of the flood');
       f.componentInstance.uploadAlert();
       f.detectChanges();
@@ -175,9 +209,15 @@ describe('AlertUploadPopupComponent', () => {
       f.detectChanges();
       const rows = () =>
         [...el(f).querySelectorAll('.progress-row')].map((row) =>
-          [...row.querySelectorAll('.progress-name, .progress-state span')].map((s) => s.textContent!.trim()).join(' '),
+          [...row.querySelectorAll('.progress-name, .progress-state span')]
+            .map((s) => s.textContent!.trim())
+            .join(' '),
         );
-      expect(rows()).toEqual(['one.png UPLOADING 33%', 'two.jpg UPLOADING 0%', 'three.gif UPLOADING 0%']);
+      expect(rows()).toEqual([
+        'one.png UPLOADING 33%',
+        'two.jpg UPLOADING 0%',
+        'three.gif UPLOADING 0%',
+      ]);
       fakes.uploads[0].next(progress(3, 3));
       f.detectChanges();
       expect(rows()[0]).toBe('one.png COMPLETED 100%');
@@ -208,7 +248,12 @@ describe('AlertUploadPopupComponent', () => {
 
     it('leave out an item removed before Publish, keeping the others in order', async () => {
       const f = render();
-      await choose(f, file('one.png', 'image/png'), file('two.png', 'image/png'), file('three.png', 'image/png'));
+      await choose(
+        f,
+        file('one.png', 'image/png'),
+        file('two.png', 'image/png'),
+        file('three.png', 'image/png'),
+      );
       (el(f).querySelectorAll('.preview-card .remove')[1] as HTMLElement).click();
       f.detectChanges();
       expect(el(f).querySelectorAll('.preview-card')).toHaveLength(2);
@@ -216,7 +261,10 @@ describe('AlertUploadPopupComponent', () => {
       await finishUpload(0);
       await finishUpload(1);
       await vi.waitFor(() => expect(fakes.posted).toHaveLength(1));
-      expect(fakes.posted[0].media.map((m) => m.name)).toEqual(['STEM1__one.png', 'STEM3__three.png']);
+      expect(fakes.posted[0].media.map((m) => m.name)).toEqual([
+        'STEM1__one.png',
+        'STEM3__three.png',
+      ]);
     });
 
     it('still upload and list a file of a type that cannot be previewed', async () => {
@@ -228,7 +276,9 @@ describe('AlertUploadPopupComponent', () => {
       f.componentInstance.uploadAlert();
       await finishUpload(0);
       await vi.waitFor(() => expect(fakes.posted).toHaveLength(1));
-      expect(fakes.posted[0].media).toEqual([{ name: 'STEM1__report.pdf', type: 'application/pdf' }]);
+      expect(fakes.posted[0].media).toEqual([
+        { name: 'STEM1__report.pdf', type: 'application/pdf' },
+      ]);
     });
 
     it('bring the dialog back to editing with text and items kept when one is refused', async () => {
@@ -278,9 +328,18 @@ describe('AlertUploadPopupComponent', () => {
       fakes.camera.takePicture.mockResolvedValueOnce(btoa('jpeg-bytes'));
       await f.componentInstance.openCamera();
       const [item] = f.componentInstance.mediaPreview();
-      expect(item).toMatchObject({ name: 'STEM1.jpg', type: 'image/jpeg', preview: 'data:image/jpeg;base64,' + btoa('jpeg-bytes'), progress: 0 });
+      expect(item).toMatchObject({
+        name: 'STEM1.jpg',
+        type: 'image/jpeg',
+        preview: 'data:image/jpeg;base64,' + btoa('jpeg-bytes'),
+        progress: 0,
+      });
       const stored = item.formData.get('file') as File;
-      expect([stored.name, stored.type, await stored.text()]).toEqual(['STEM1.jpg', 'image/jpeg', 'jpeg-bytes']);
+      expect([stored.name, stored.type, await stored.text()]).toEqual([
+        'STEM1.jpg',
+        'image/jpeg',
+        'jpeg-bytes',
+      ]);
     });
 
     it('add nothing when the camera is cancelled or the recorder fails', async () => {
@@ -301,7 +360,9 @@ describe('AlertUploadPopupComponent', () => {
         read: () => new Promise<Blob>((resolve) => (finishRead = resolve)),
       });
       await f.componentInstance.selectVideo();
-      expect(f.componentInstance.mediaPreview()).toMatchObject([{ name: 'STEM1__clip.mp4', type: 'video/mp4', preview: 'clip.mp4' }]);
+      expect(f.componentInstance.mediaPreview()).toMatchObject([
+        { name: 'STEM1__clip.mp4', type: 'video/mp4', preview: 'clip.mp4' },
+      ]);
       f.componentInstance.uploadAlert();
       await new Promise((r) => setTimeout(r));
       expect(fakes.uploads).toHaveLength(0);
@@ -326,13 +387,20 @@ describe('AlertUploadPopupComponent', () => {
         ]),
       );
       f.detectChanges();
-      expect(el(f).querySelector('audio')!.getAttribute('src')).toMatch(/^data:audio\/mpeg;base64,/);
+      expect(el(f).querySelector('audio')!.getAttribute('src')).toMatch(
+        /^data:audio\/mpeg;base64,/,
+      );
       expect(el(f).querySelector('.file-title')!.textContent).toBe('street.mp4');
     });
 
     it.each([
       ['clip.mov', 'video/quicktime', 'video/mp4', 'clip.mov'],
-      ['photo.jpg', 'image/jpeg', 'image/jpeg', 'data:image/jpeg;base64,' + btoa('bytes-of-photo.jpg')],
+      [
+        'photo.jpg',
+        'image/jpeg',
+        'image/jpeg',
+        'data:image/jpeg;base64,' + btoa('bytes-of-photo.jpg'),
+      ],
       ['notes.pdf', 'application/pdf', 'application/pdf', 'notes.pdf'],
     ])('on iOS store a chosen %s as %s', async (name, type, storedType, preview) => {
       const f = render({ ios: true });
@@ -342,7 +410,9 @@ describe('AlertUploadPopupComponent', () => {
       Object.defineProperty(input, 'files', { value: [file(name, type)], configurable: true });
       input.dispatchEvent(new Event('change'));
       await vi.waitFor(() =>
-        expect(f.componentInstance.mediaPreview()).toMatchObject([{ name: 'STEM1__' + name, type: storedType, preview }]),
+        expect(f.componentInstance.mediaPreview()).toMatchObject([
+          { name: 'STEM1__' + name, type: storedType, preview },
+        ]),
       );
     });
   });

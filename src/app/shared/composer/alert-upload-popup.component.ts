@@ -114,7 +114,17 @@ export class AlertUploadPopupComponent {
   protected readonly canPublish = canPublish;
 
   constructor() {
-    addIcons({ close, closeCircle, camera, videocam, image, film, musicalNotes, folderOpen, chevronForward });
+    addIcons({
+      close,
+      closeCircle,
+      camera,
+      videocam,
+      image,
+      film,
+      musicalNotes,
+      folderOpen,
+      chevronForward,
+    });
   }
 
   close(): void {
@@ -132,7 +142,9 @@ export class AlertUploadPopupComponent {
     }
     const name = cameraPictureName(this.common.generateName());
     const dataUrl = JPEG_DATA_URL + base64;
-    this.add(mediaItem(name, 'image/jpeg', uploadForm(this.common.dataURItoBlob(dataUrl), name), dataUrl));
+    this.add(
+      mediaItem(name, 'image/jpeg', uploadForm(this.common.dataURItoBlob(dataUrl), name), dataUrl),
+    );
   }
 
   async selectVideo(): Promise<void> {
@@ -183,7 +195,11 @@ export class AlertUploadPopupComponent {
   prepareModel(): AlertPost {
     const customer = this.common.customer.value;
     // A copy, so the signed-in record is never frozen or changed along with the post.
-    return prepareAlertPost(this.alertMesssage(), this.mediaPreview(), customer ? structuredClone(customer) : null);
+    return prepareAlertPost(
+      this.alertMesssage(),
+      this.mediaPreview(),
+      customer ? structuredClone(customer) : null,
+    );
   }
 
   uploadAlert(): void {

@@ -15,7 +15,15 @@ import {
   uploadState,
 } from './composer-rules';
 
-const ana: Customer = { id: 7, userName: 'ana', firstName: 'Ana', lastName: 'Silva', email: 'a@x', password: 'p', profileImage: null };
+const ana: Customer = {
+  id: 7,
+  userName: 'ana',
+  firstName: 'Ana',
+  lastName: 'Silva',
+  email: 'a@x',
+  password: 'p',
+  profileImage: null,
+};
 
 describe('composer rules', () => {
   it.each([
@@ -134,7 +142,11 @@ describe('composer rules', () => {
   });
 
   describe('uploads in turn', () => {
-    const progress = (loaded: number, total: number): HttpEvent<string> => ({ type: HttpEventType.UploadProgress, loaded, total });
+    const progress = (loaded: number, total: number): HttpEvent<string> => ({
+      type: HttpEventType.UploadProgress,
+      loaded,
+      total,
+    });
     const answer = () => new HttpResponse<string>({ body: 'stored', status: 200 });
 
     function setUp(count: number) {
@@ -197,10 +209,14 @@ describe('composer rules', () => {
       let finishRead!: () => void;
       const read = new Promise<void>((resolve) => (finishRead = resolve));
       const sent: number[] = [];
-      uploadInTurn([new FormData()], () => {
-        sent.push(1);
-        return new Subject<HttpEvent<string>>();
-      }, () => read).subscribe();
+      uploadInTurn(
+        [new FormData()],
+        () => {
+          sent.push(1);
+          return new Subject<HttpEvent<string>>();
+        },
+        () => read,
+      ).subscribe();
       await new Promise((r) => setTimeout(r));
       expect(sent).toEqual([]);
       finishRead();

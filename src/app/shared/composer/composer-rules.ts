@@ -118,8 +118,7 @@ export function prepareAlertPost(
 
 /** What happens to the item at `index` during the uploads. */
 export type UploadStep =
-  | { kind: 'progress'; index: number; percent: number }
-  | { kind: 'answered'; index: number };
+  { kind: 'progress'; index: number; percent: number } | { kind: 'answered'; index: number };
 
 /**
  * Uploads the forms strictly one after the other: the next request is made only once the previous one is

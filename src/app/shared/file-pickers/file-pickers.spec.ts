@@ -7,7 +7,9 @@ import { DeviceFile, VideoService } from './video.service';
 /** Catches the hidden inputs the pickers create, so a test can play the user. */
 function watchInputs() {
   const inputs: HTMLInputElement[] = [];
-  const clicked = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+  const clicked = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+    this: HTMLInputElement,
+  ) {
     inputs.push(this);
   });
   const pick = (input: HTMLInputElement, files: File[]) => {
@@ -19,7 +21,13 @@ function watchInputs() {
 
 const settledState = async (promise: Promise<unknown>) => {
   const marker = {};
-  const first = await Promise.race([promise.then(() => 'resolved', () => 'rejected'), new Promise((r) => setTimeout(() => r(marker)))]);
+  const first = await Promise.race([
+    promise.then(
+      () => 'resolved',
+      () => 'rejected',
+    ),
+    new Promise((r) => setTimeout(() => r(marker))),
+  ]);
   return first === marker ? 'pending' : first;
 };
 
@@ -30,15 +38,23 @@ describe('file pickers', () => {
     ['ImageService', () => TestBed.inject(ImageService).promptForImage(), 'image/*'],
     ['AudioService', () => TestBed.inject(AudioService).promptForAudio(), 'audio/*'],
     ['VideoService', () => TestBed.inject(VideoService).promptForVideo(), 'video/*'],
-  ])('%s offers only %s files, one at a time, from a chooser kept off the page', async (_name, prompt, accept) => {
-    const watch = watchInputs();
-    const chosen = new File(['x'], 'a.bin', { type: 'application/octet-stream' });
-    const result = prompt();
-    const [input] = watch.inputs;
-    expect([input.type, input.accept, input.multiple, input.isConnected]).toEqual(['file', accept, false, false]);
-    watch.pick(input, [chosen, new File(['y'], 'b.bin')]);
-    await expect(result).resolves.toBe(chosen);
-  });
+  ])(
+    '%s offers only %s files, one at a time, from a chooser kept off the page',
+    async (_name, prompt, accept) => {
+      const watch = watchInputs();
+      const chosen = new File(['x'], 'a.bin', { type: 'application/octet-stream' });
+      const result = prompt();
+      const [input] = watch.inputs;
+      expect([input.type, input.accept, input.multiple, input.isConnected]).toEqual([
+        'file',
+        accept,
+        false,
+        false,
+      ]);
+      watch.pick(input, [chosen, new File(['y'], 'b.bin')]);
+      await expect(result).resolves.toBe(chosen);
+    },
+  );
 
   it('gives two prompts in a row two independent choosers and results', async () => {
     const watch = watchInputs();
@@ -70,7 +86,12 @@ describe('file pickers', () => {
   });
 
   describe('VideoService.getFile', () => {
-    const clip: DeviceFile = { name: 'clip.mp4', type: 'video/mp4', size: 2048, localURL: 'cdvfile://localhost/clip.mp4' };
+    const clip: DeviceFile = {
+      name: 'clip.mp4',
+      type: 'video/mp4',
+      size: 2048,
+      localURL: 'cdvfile://localhost/clip.mp4',
+    };
 
     it('hands out the entry file', async () => {
       const entry = { file: (ok: (f: DeviceFile) => void) => ok(clip) };
@@ -78,7 +99,10 @@ describe('file pickers', () => {
     });
 
     it('rejects when the entry reports a failure later', async () => {
-      const entry = { file: (_ok: unknown, fail?: (e: unknown) => void) => setTimeout(() => fail?.(new Error('gone'))) };
+      const entry = {
+        file: (_ok: unknown, fail?: (e: unknown) => void) =>
+          setTimeout(() => fail?.(new Error('gone'))),
+      };
       await expect(TestBed.inject(VideoService).getFile(entry)).rejects.toThrow('gone');
     });
 
