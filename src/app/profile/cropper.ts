@@ -8,7 +8,10 @@ export const CROPPER_COMPONENT = new InjectionToken<() => Promise<Type<unknown>>
   'CROPPER_COMPONENT',
   {
     providedIn: 'root',
-    factory: () => () => Promise.reject(new Error('The image cropper is not available')),
+    factory: () => () =>
+      import('../shared/image-cropper/image-cropper.component').then(
+        (m) => m.ImageCropperModalComponent,
+      ),
   },
 );
 

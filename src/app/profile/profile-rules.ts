@@ -19,10 +19,6 @@ export const DEFAULT_COVER = 'assets/kv/bg/img-9.jpg';
 export const EMPTY_POSTS_PICTURE = 'assets/kv/anim/empty.gif';
 export const ADD_PHOTO_PICTURE = 'assets/kv/icons/add-image.png';
 
-/** Crop ratios, width over height. */
-export const AVATAR_RATIO = 1;
-export const COVER_RATIO = 16 / 9;
-
 /** The about-me text must have at least this many characters (blanks count) before it can be saved. */
 export const STATUS_MIN_LENGTH = 2;
 
@@ -83,7 +79,9 @@ export function personalInfoRows(customer: Customer): InfoRow[] {
   ];
 }
 
-export function fullName(customer: Pick<Customer, 'firstName' | 'lastName'> | null | undefined): string {
+export function fullName(
+  customer: Pick<Customer, 'firstName' | 'lastName'> | null | undefined,
+): string {
   return `${customer?.firstName ?? ''} ${customer?.lastName ?? ''}`.trim();
 }
 
@@ -91,7 +89,10 @@ function hasName(name: string | null | undefined): name is string {
   return name !== null && name !== undefined && name !== '';
 }
 
-export function coverSrc(base: string, customer: Pick<Customer, 'coverImage'> | null | undefined): string {
+export function coverSrc(
+  base: string,
+  customer: Pick<Customer, 'coverImage'> | null | undefined,
+): string {
   const name = customer?.coverImage;
   return hasName(name) ? fileUrl(base, name) : DEFAULT_COVER;
 }
@@ -115,16 +116,6 @@ export function pictureForm(picture: Blob, name: string): FormData {
   const form = new FormData();
   form.append('file', picture, name);
   return form;
-}
-
-/**
- * The cropped picture a cropper closed with, or null when it closed without one (close button,
- * "Next" before a picture was chosen, a backdrop tap).
- */
-export function croppedPicture(dismissData: unknown): string | null {
-  if (dismissData === null || typeof dismissData !== 'object') return null;
-  const image = (dismissData as { imagedata?: unknown }).imagedata;
-  return typeof image === 'string' && image !== '' ? image : null;
 }
 
 /** Whole per cent of an upload; 0 while the total is not known. */
@@ -178,7 +169,10 @@ export type FriendAction = 'delete' | 'accept' | 'chat';
  * side, and accepted only by the side that did not send it; while the signed-in record is not known
  * nobody counts as the sender, so the check mark shows.
  */
-export function friendActions(friendship: Friendship, holder: Customer | null | undefined): FriendAction[] {
+export function friendActions(
+  friendship: Friendship,
+  holder: Customer | null | undefined,
+): FriendAction[] {
   if (friendship.status === 'REQUESTED') {
     return sameId(friendship.requestedBy, holder?.id) ? ['delete'] : ['delete', 'accept'];
   }

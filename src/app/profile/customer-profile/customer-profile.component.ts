@@ -28,7 +28,9 @@ export class CustomerProfileComponent {
   readonly customer = this.common.customer;
   readonly BASEURL = AppConstants.BASEURL;
 
-  private readonly held = toSignal(this.common.customer, { initialValue: this.common.customer.value });
+  private readonly held = toSignal(this.common.customer, {
+    initialValue: this.common.customer.value,
+  });
   readonly controls = computed(() => showsPhotoControls(this.held(), this.image()));
   readonly src = computed(() => pictureSrc(this.BASEURL, this.image()));
 

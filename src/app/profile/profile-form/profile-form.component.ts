@@ -2,9 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Input,
   computed,
   inject,
-  input,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -53,8 +53,16 @@ export class ProfileFormComponent {
   private readonly modals = inject(ModalController);
   private readonly saves = inject(ProfileSaves);
 
-  /** The record as the page shows it. */
-  readonly customer = input<Customer | null>(null);
+  private readonly given = signal<Customer | null>(null);
+
+  /** The record as the page shows it; the dialog host may set it as an input or as a plain property. */
+  @Input()
+  set customer(record: Customer | null | undefined) {
+    this.given.set(record ?? null);
+  }
+  get customer(): Customer | null {
+    return this.given();
+  }
   /** Set by the dialog host. */
   modal?: HTMLIonModalElement;
 
@@ -68,7 +76,7 @@ export class ProfileFormComponent {
 
   /** The dialog's own copy, taken once the form is filled. */
   readonly copy = signal<Customer | null>(null);
-  readonly firstName = computed(() => (this.copy() ?? this.customer())?.firstName ?? '');
+  readonly firstName = computed(() => (this.copy() ?? this.given())?.firstName ?? '');
   readonly submitted = signal(false);
   private readonly dateValue = toSignal(this.formRef.controls.dateOfBirth.valueChanges, {
     initialValue: null,
@@ -82,7 +90,7 @@ export class ProfileFormComponent {
 
   /** Takes a deep copy of the given record and resets the form to it. */
   fill(): void {
-    const given = this.customer();
+    const given = this.given();
     if (given === null) return;
     const copy = formCopy(given);
     this.copy.set(copy);
@@ -92,7 +100,7 @@ export class ProfileFormComponent {
   updateValue(value: Partial<ProfileFormValue>): void {
     this.submitted.set(true);
     if (this.dateError() !== null) return;
-    const copy = this.copy() ?? this.customer();
+    const copy = this.copy() ?? this.given();
     if (copy === null) return;
     // Laid over the record as it is held now, so a new avatar chosen while the dialog was open stays.
     const base = this.saves.current(copy);

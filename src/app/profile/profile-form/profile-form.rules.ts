@@ -10,7 +10,13 @@ export interface ProfileFormValue {
   address: string | null;
 }
 
-export const PROFILE_FIELDS = ['firstName', 'lastName', 'gender', 'dateOfBirth', 'address'] as const;
+export const PROFILE_FIELDS = [
+  'firstName',
+  'lastName',
+  'gender',
+  'dateOfBirth',
+  'address',
+] as const;
 
 const DATE_FIELD_FORMAT = 'yyyy-MM-dd';
 const DATE_FIELD_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;

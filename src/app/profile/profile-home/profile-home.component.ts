@@ -33,13 +33,7 @@ import { CommonService } from '../../data/common.service';
 import { AlertPostEntityService } from '../../data/entity/alert-post-entity.service';
 import { CustomerProfileEntityService } from '../../data/entity/customer-profile-entity.service';
 import { FriendsEntityService } from '../../data/entity/friends-entity.service';
-import {
-  AlertPost,
-  Customer,
-  CustomerProfile,
-  Friendship,
-  pageQuery,
-} from '../../data/records';
+import { AlertPost, Customer, CustomerProfile, Friendship, pageQuery } from '../../data/records';
 import { AlertUploadService } from '../../shared/composer/alert-upload.service';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { FooterComponent } from '../../shared/footer/footer.component';
@@ -48,18 +42,16 @@ import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.
 import { PostComponent } from '../../shared/post-card/post-card.component';
 import { AppConstants } from '../../shell/app-constants';
 import { CustomerProfileComponent } from '../customer-profile/customer-profile.component';
+import { COVER_RATIO, SQUARE_RATIO, croppedPicture } from '../../shared/image-cropper';
 import { CROPPER_CLASS, CROPPER_COMPONENT } from '../cropper';
 import { ProfileFormComponent } from '../profile-form/profile-form.component';
 import {
-  AVATAR_RATIO,
-  COVER_RATIO,
   EMPTY_POSTS_PICTURE,
   FIRST_TAB,
   ProfileTab,
   acceptedCopy,
   canUpdateStatus,
   coverSrc,
-  croppedPicture,
   friendActions,
   fullName,
   orNotAvailable,
@@ -152,7 +144,9 @@ export class ProfileHomeComponent {
   private readonly cachedPhotos = toSignal(this.customerProfiles.entities$, {
     initialValue: [] as CustomerProfile[],
   });
-  private readonly cachedPosts = toSignal(this.alertPosts.entities$, { initialValue: [] as AlertPost[] });
+  private readonly cachedPosts = toSignal(this.alertPosts.entities$, {
+    initialValue: [] as AlertPost[],
+  });
   private readonly cachedFriendships = toSignal(this.friendships.entities$, {
     initialValue: [] as Friendship[],
   });
@@ -236,7 +230,7 @@ export class ProfileHomeComponent {
   }
 
   async updateDp(): Promise<void> {
-    const picture = await this.cropPicture(AVATAR_RATIO);
+    const picture = await this.cropPicture(SQUARE_RATIO);
     if (picture !== null) await this.uploadPicture('avatar', picture, null);
   }
 
@@ -314,7 +308,11 @@ export class ProfileHomeComponent {
    * Uploads a cropped picture behind the overlay and then saves it as avatar or cover. A failed
    * upload keeps the cropped picture, so "Try again" sends it without cropping anew.
    */
-  private async uploadPicture(kind: PictureKind, dataUrl: string, shown: Customer | null): Promise<void> {
+  private async uploadPicture(
+    kind: PictureKind,
+    dataUrl: string,
+    shown: Customer | null,
+  ): Promise<void> {
     const overlay = await this.loadings.create({ message: 'Please wait...' });
     const picture = this.saves.preparePicture(dataUrl);
     await overlay.present();

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonProgressBar, ModalController } from '@ionic/angular';
 import { CommonService } from '../../data/common.service';
+import { SQUARE_RATIO, croppedPicture } from '../../shared/image-cropper';
 import { CROPPER_CLASS, CROPPER_COMPONENT } from '../cropper';
-import { ADD_PHOTO_PICTURE, AVATAR_RATIO, croppedPicture } from '../profile-rules';
+import { ADD_PHOTO_PICTURE } from '../profile-rules';
 import { ProfileSaves } from '../profile-saves.service';
 
 /**
@@ -40,7 +41,7 @@ export class ProfileUploadComponent {
     if (this.uploading()) return;
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.presentModal(AVATAR_RATIO);
+      modal = await this.presentModal(SQUARE_RATIO);
     } catch (error) {
       console.error('The image cropper could not be opened', error);
       return;
