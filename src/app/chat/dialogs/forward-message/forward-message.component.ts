@@ -1,0 +1,199 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import {
+  IonAvatar,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFabList,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, send } from 'ionicons/icons';
+import { CommonService } from '../../../data/common.service';
+import { ChatEntityService, MessageEntityService } from '../../../data/entity/entity-services';
+import { Chat, Message, sameId } from '../../../data/records';
+import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
+import { searchFilter } from '../../../shared/pipes/search-filter.pipe';
+import { TOASTS } from '../../../shared/toast/toasts';
+import { ToastService } from '../../../shared/toast/toast.service';
+import {
+  Completable,
+  DIALOG_BASEURL,
+  HIDDEN_SCROLLBAR,
+  OwnDialog,
+  completeScroll,
+} from '../dialog-kit';
+import {
+  FORWARD_PAGE_SIZE,
+  forwardCopy,
+  forwardTargets,
+  storedPicture,
+  toggled,
+} from '../dialog-rules';
+
+/**
+ * Sends a copy of one message into any number of the customer's other chats. The list is the chat
+ * collection itself, so pages loaded here also reach the chat list pane.
+ */
+@Component({
+  selector: 'app-forward-message',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    ScrollbarDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonCheckbox,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonBadge,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './forward-message.component.html',
+  styleUrl: './forward-message.component.scss',
+})
+export class ForwardMessageComponent {
+  modal?: OwnDialog;
+
+  readonly search = signal('');
+  /** The ticked chats, in the order of ticking. */
+  readonly selected = signal<Chat[]>([]);
+  /** The last page of chats asked for. */
+  pageChat = 0;
+  /** An empty page came back: there is nothing more to ask for. */
+  pageEndChat = false;
+  readonly BASEURL = inject(DIALOG_BASEURL);
+
+  protected readonly scrollbarStyle = HIDDEN_SCROLLBAR;
+  /** The signed-in customer's id is known; the list shows from then on. */
+  protected readonly ready = signal(false);
+  protected readonly myId = signal<string | null>(null);
+
+  private readonly common = inject(CommonService);
+  private readonly chats = inject(ChatEntityService);
+  private readonly messages = inject(MessageEntityService);
+  private readonly toasts = inject(ToastService);
+  private readonly modals = inject(ModalController);
+  private readonly forwarded = signal<Message | null>(null);
+  private readonly allChats = toSignal(this.chats.entities$, { initialValue: [] as Chat[] });
+
+  /** Every cached chat but the message's own, in the collection's order. */
+  readonly list = computed(() => forwardTargets(this.allChats(), this.forwarded()));
+  readonly shown = computed(() => searchFilter(this.list(), this.search()));
+
+  constructor() {
+    addIcons({ close, send });
+    void this.start();
+  }
+
+  /** The message to forward; set by the opener. */
+  get message(): Message | null {
+    return this.forwarded();
+  }
+
+  set message(message: Message | null) {
+    this.forwarded.set(message);
+  }
+
+  /** A group's name, or the other participant of a one-to-one chat, which has none. */
+  title(chat: Chat): string {
+    if (chat.chatname) return chat.chatname;
+    const other = (chat.chatUserlist ?? []).find((u) => !sameId(u.userId, this.myId()));
+    return other?.userName ?? '';
+  }
+
+  picture(chat: Chat): string {
+    return storedPicture(chat.chatDp, this.BASEURL);
+  }
+
+  isSelected(chat: Chat): boolean {
+    return this.selected().some((c) => sameId(c.id, chat.id));
+  }
+
+  selectChat(event: Event | CustomEvent<{ checked: boolean }>, chat: Chat): void {
+    const checked = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
+    this.selected.update((list) => toggled(list, chat, checked));
+  }
+
+  /** Adds one copy per ticked chat, without waiting for the answers, then tells the user and closes. */
+  forward(): void {
+    const me = this.common.customer.value;
+    const message = this.forwarded();
+    const targets = this.selected();
+    if (!me || me.id === null || me.id === undefined || !message || targets.length === 0) return;
+    for (const chat of targets) {
+      this.messages.add(forwardCopy(message, chat.id as number, me.id));
+    }
+    void this.toasts.show(TOASTS.messageForwarded);
+    this.close();
+  }
+
+  loadData(event?: Completable): void {
+    if (this.pageEndChat) {
+      completeScroll(event);
+      return;
+    }
+    this.pageChat += 1;
+    this.askChats(this.pageChat, event);
+  }
+
+  close(): void {
+    const dismissed = this.modal ? this.modal.dismiss() : this.modals.dismiss();
+    void dismissed.catch(() => undefined);
+  }
+
+  private async start(): Promise<void> {
+    await this.common.getLoggedCustomerId();
+    this.common.getLoggedCustomer();
+    this.myId.set(this.common.loggedCustomerId.value);
+    this.ready.set(true);
+    this.askChats(0);
+  }
+
+  private askChats(page: number, event?: Completable): void {
+    this.chats
+      .getWithQuery({
+        custid: String(this.common.loggedCustomerId.value),
+        pagenumber: String(page),
+        itemperpage: FORWARD_PAGE_SIZE,
+      })
+      .subscribe({
+        next: (answer) => {
+          if (answer.length === 0) this.pageEndChat = true;
+          completeScroll(event);
+        },
+        // A failed page completes without an answer; the scroll must not stay stuck loading.
+        complete: () => completeScroll(event),
+      });
+  }
+}
