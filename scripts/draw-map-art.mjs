@@ -73,7 +73,10 @@ const palette = [
   [150, 164, 186],
   [90, 140, 230],
 ];
-const bubble = union(roundRect(0.2, 0.18, 0.8, 0.68, 0.12), (x, y) => x > 0.3 && x < 0.42 && y > 0.6 && y < 0.82 && x - 0.3 > (y - 0.6) * 0.55);
+const bubble = union(
+  roundRect(0.2, 0.18, 0.8, 0.68, 0.12),
+  (x, y) => x > 0.3 && x < 0.42 && y > 0.6 && y < 0.82 && x - 0.3 > (y - 0.6) * 0.55,
+);
 const shadow = (x, y) => bubble(x - 0.02, y - 0.03);
 const dots = [0.36, 0.5, 0.64].map((cx) => circle(cx, 0.43, 0.045));
 const base = line(0.22, 0.9, 0.78, 0.9, 0.02);

@@ -113,7 +113,9 @@ export class WeatherAlertCreateComponent {
     const lat = this.latitude();
     const lng = this.longitude();
     if (lat === undefined || lng === undefined) return [];
-    return [{ key: 'point', position: { lat, lng }, icon: BLUE_PIN, size: PIN_SIZE, draggable: true }];
+    return [
+      { key: 'point', position: { lat, lng }, icon: BLUE_PIN, size: PIN_SIZE, draggable: true },
+    ];
   });
   protected readonly pickerItemWidth = `calc((100% - ${this.slideOptsMap.slidesOffsetBefore}px - ${
     Math.floor(this.slideOptsMap.slidesPerView) * this.slideOptsMap.spaceBetween

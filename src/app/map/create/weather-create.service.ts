@@ -14,6 +14,9 @@ export class WeatherCreateService implements WeatherAlertCreator {
       component: WeatherAlertCreateComponent,
       cssClass: 'map-alert-create-modal',
     });
+    // On wide screens the dialog is tall enough to show the pin under the form.
+    modal.style.setProperty('--height', '90vh');
+    modal.style.setProperty('--width', '640px');
     await modal.present();
   }
 }

@@ -124,7 +124,9 @@ export class BottomDrawerComponent {
 
   private readonly onResize = () => {
     this.windowHeight.set(globalThis.innerHeight);
-    this.bottomGap.set(Math.max(0, globalThis.innerHeight - this.host.getBoundingClientRect().bottom));
+    this.bottomGap.set(
+      Math.max(0, globalThis.innerHeight - this.host.getBoundingClientRect().bottom),
+    );
   };
 
   constructor() {

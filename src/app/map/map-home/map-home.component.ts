@@ -40,7 +40,12 @@ const ALERT_KEY = 'alert-';
 
 /** Marker of every alert that has a point, keyed by its id. */
 export function alertMarkers(
-  alerts: readonly { id?: number | null; lat: number | null; lon: number | null; weatherAlertType: string | null }[],
+  alerts: readonly {
+    id?: number | null;
+    lat: number | null;
+    lon: number | null;
+    weatherAlertType: string | null;
+  }[],
 ): MarkerSpec[] {
   const markers: MarkerSpec[] = [];
   for (const alert of alerts) {
@@ -147,8 +152,10 @@ export class MapHomeComponent {
 
   async autoComplete(): Promise<void> {
     try {
-      const search = await this.maps.attachPlaceSearch(this.search().nativeElement, ['address'], (place) =>
-        this.placeChosen(place),
+      const search = await this.maps.attachPlaceSearch(
+        this.search().nativeElement,
+        ['address'],
+        (place) => this.placeChosen(place),
       );
       if (this.destroyed) search.detach();
       else this.placeSearch = search;

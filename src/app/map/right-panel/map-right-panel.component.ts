@@ -95,8 +95,8 @@ export class MapRightPanelComponent {
   }
 
   createWeatherAlert(): void {
-    void this.creator.openPopUp().catch((error: unknown) =>
-      console.warn('Map alert creation could not open', error),
-    );
+    void this.creator
+      .openPopUp()
+      .catch((error: unknown) => console.warn('Map alert creation could not open', error));
   }
 }

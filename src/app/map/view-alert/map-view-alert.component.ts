@@ -150,7 +150,16 @@ export class MapViewAlertComponent {
   protected readonly markers = computed<MarkerSpec[]>(() => {
     const alert = this.alert();
     const destination = this.destination();
-    const list: MarkerSpec[] = [];
+    // The device pin first, so that the alert's picture stays on top where the two meet.
+    const list: MarkerSpec[] = [
+      {
+        key: 'me',
+        position: { lat: this.lat(), lng: this.lng() },
+        icon: BLUE_PIN,
+        size: PIN_SIZE,
+        title: 'my Location',
+      },
+    ];
     if (alert && destination)
       list.push({
         key: 'alert',
@@ -158,13 +167,6 @@ export class MapViewAlertComponent {
         icon: getIcon(alert.weatherAlertType),
         size: ALERT_MARKER_SIZE,
       });
-    list.push({
-      key: 'me',
-      position: { lat: this.lat(), lng: this.lng() },
-      icon: BLUE_PIN,
-      size: PIN_SIZE,
-      title: 'my Location',
-    });
     return list;
   });
   protected readonly routeSpec = computed<RouteSpec | null>(() => {

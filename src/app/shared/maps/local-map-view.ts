@@ -298,7 +298,8 @@ export class LocalMapView implements MapView {
     const width = this.host.clientWidth;
     const height = this.host.clientHeight;
     const ratio = this.doc.defaultView?.devicePixelRatio ?? 1;
-    if (this.canvas.width !== Math.round(width * ratio)) this.canvas.width = Math.round(width * ratio);
+    if (this.canvas.width !== Math.round(width * ratio))
+      this.canvas.width = Math.round(width * ratio);
     if (this.canvas.height !== Math.round(height * ratio))
       this.canvas.height = Math.round(height * ratio);
     this.canvas.style.width = width + 'px';
@@ -318,7 +319,8 @@ export class LocalMapView implements MapView {
     g.fillStyle = PALETTE.block;
     for (let i = firstX; i * step < left + width; i++)
       for (let j = firstY; j * step < top + height; j++)
-        if ((i * 7 + j * 13) % 5 === 0) g.fillRect(i * step - left + 6, j * step - top + 6, step - 12, step - 12);
+        if ((i * 7 + j * 13) % 5 === 0)
+          g.fillRect(i * step - left + 6, j * step - top + 6, step - 12, step - 12);
     const road = (kind: 'minor' | 'major' | 'highway', n: number) =>
       kind === 'highway' ? n % 16 === 0 : kind === 'major' ? n % 4 === 0 : true;
     for (const kind of ['minor', 'major', 'highway'] as const) {
@@ -409,7 +411,12 @@ export class LocalMapView implements MapView {
     let pan: { x: number; y: number; world: { x: number; y: number }; id: number } | null = null;
     const down = (event: PointerEvent) => {
       if (event.button !== 0) return;
-      pan = { x: event.clientX, y: event.clientY, world: toWorld(this.center, this.zoom), id: event.pointerId };
+      pan = {
+        x: event.clientX,
+        y: event.clientY,
+        world: toWorld(this.center, this.zoom),
+        id: event.pointerId,
+      };
       host.setPointerCapture?.(event.pointerId);
       host.classList.add('dragging');
     };

@@ -30,7 +30,11 @@ export const LOCAL_PLACES: readonly LocalPlace[] = [
   { address: '221 Quay Street, London, UK', lat: 51.5074, lng: -0.1278 },
   { address: '100 Biscayne Boulevard, Miami, FL 33132, USA', lat: 25.7753, lng: -80.1889 },
   { address: '480 Coral Way, Miami, FL 33145, USA', lat: 25.7503, lng: -80.2146 },
-  { address: '3400 Main Highway, Coconut Grove, Miami, FL 33133, USA', lat: 25.7277, lng: -80.2432 },
+  {
+    address: '3400 Main Highway, Coconut Grove, Miami, FL 33133, USA',
+    lat: 25.7277,
+    lng: -80.2432,
+  },
   { address: '1 Ocean Drive, Miami Beach, FL 33139, USA', lat: 25.7689, lng: -80.1321 },
 ];
 

@@ -13,7 +13,10 @@ const STYLE = `
 
 /** The suggestions for typed text: places whose address holds every typed word, in list order. */
 export function suggestPlaces(places: readonly LocalPlace[], text: string): LocalPlace[] {
-  const words = text.toLowerCase().split(/[\s,]+/).filter(Boolean);
+  const words = text
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean);
   if (!words.length) return [];
   return places
     .filter((p) => {

@@ -72,8 +72,16 @@ export const darkstyle: readonly MapStyleRule[] = [
   { elementType: 'geometry', stylers: [{ color: '#1f2735' }] },
   { elementType: 'labels.text.fill', stylers: [{ color: '#8a97ab' }] },
   { elementType: 'labels.text.stroke', stylers: [{ color: '#141a24' }] },
-  { featureType: 'administrative', elementType: 'geometry.stroke', stylers: [{ color: '#3a465a' }] },
-  { featureType: 'administrative.locality', elementType: 'labels.text.fill', stylers: [{ color: '#c2cad6' }] },
+  {
+    featureType: 'administrative',
+    elementType: 'geometry.stroke',
+    stylers: [{ color: '#3a465a' }],
+  },
+  {
+    featureType: 'administrative.locality',
+    elementType: 'labels.text.fill',
+    stylers: [{ color: '#c2cad6' }],
+  },
   { featureType: 'landscape.man_made', elementType: 'geometry', stylers: [{ color: '#263042' }] },
   { featureType: 'landscape.natural', elementType: 'geometry', stylers: [{ color: '#1c2a2c' }] },
   { featureType: 'poi', stylers: [{ visibility: 'off' }] },
