@@ -1,0 +1,239 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, close } from 'ionicons/icons';
+import { CommonService } from '../../../data/common.service';
+import { ChatEntityService, FriendsEntityService } from '../../../data/entity/entity-services';
+import { Customer, Friendship, sameId } from '../../../data/records';
+import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
+import { searchFilter } from '../../../shared/pipes/search-filter.pipe';
+import { ChatService } from '../../chat.service';
+import {
+  Completable,
+  DIALOG_BASEURL,
+  HIDDEN_SCROLLBAR,
+  OwnDialog,
+  completeScroll,
+} from '../dialog-kit';
+import {
+  FRIENDS_FIRST_PAGE_SIZE,
+  FRIENDS_NEXT_PAGE_SIZE,
+  acceptedFriendships,
+  storedPicture,
+  toggled,
+  withParticipants,
+} from '../dialog-rules';
+
+/** Adds ticked friends to the open group; the saved chat becomes the open chat at once. */
+@Component({
+  selector: 'app-adduser-group',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    ScrollbarDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonCheckbox,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'chat.details' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" shape="round" aria-label="Close" (click)="close()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-searchbar
+          mode="ios"
+          name="search"
+          [ngModel]="search()"
+          (ngModelChange)="search.set($event ?? '')"
+        ></ion-searchbar>
+      </ion-toolbar>
+    </ion-header>
+
+    <ion-content [scrollbar]="scrollbarStyle">
+      @if (friends().length === 0) {
+        <h3 class="no-friends">{{ 'chat.nofriends' | translate }}</h3>
+      } @else {
+        <ion-list>
+          @for (f of shown(); track f.id) {
+            @if (f.friend; as friend) {
+              <ion-item class="friend-row" lines="full">
+                <ion-avatar slot="start">
+                  <img [src]="avatar(friend)" alt="" />
+                </ion-avatar>
+                <ion-label class="name">{{ friend.firstName }} {{ friend.lastName }}</ion-label>
+                <ion-checkbox
+                  slot="end"
+                  [attr.aria-label]="friend.userName"
+                  [checked]="isSelected(friend)"
+                  (ionChange)="selectFriends($event, friend)"
+                ></ion-checkbox>
+              </ion-item>
+            }
+          }
+        </ion-list>
+      }
+      <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Loading more data...">
+        </ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    </ion-content>
+
+    <ion-footer>
+      <ion-toolbar>
+        <div class="actions">
+          <ion-button class="add" (click)="UpdateChat()">
+            <ion-icon slot="start" name="add"></ion-icon>
+            {{ 'chat.addp' | translate }}
+          </ion-button>
+          <ion-button class="cancel" color="medium" fill="outline" (click)="close()">{{
+            'chat.cancel' | translate
+          }}</ion-button>
+        </div>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .no-friends {
+      padding: 24px 16px;
+      text-align: center;
+    }
+    .actions {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      padding: 0 8px;
+    }
+  `,
+})
+export class AddUserGroupComponent {
+  modal?: OwnDialog;
+
+  readonly search = signal('');
+  /** The ticked friends, in the order of ticking. */
+  readonly selected = signal<Customer[]>([]);
+  /** The last page asked for. */
+  page = 0;
+  /** The server answered an empty page. */
+  pageEnd = false;
+  readonly BASEURL = inject(DIALOG_BASEURL);
+
+  protected readonly scrollbarStyle = HIDDEN_SCROLLBAR;
+  private readonly common = inject(CommonService);
+  private readonly friendships = inject(FriendsEntityService);
+  private readonly chats = inject(ChatEntityService);
+  private readonly chatService = inject(ChatService);
+  private readonly modals = inject(ModalController);
+  private readonly cached = toSignal(this.friendships.entities$, {
+    initialValue: [] as Friendship[],
+  });
+
+  /** Accepted friendships of the cache, whichever screen fetched them. */
+  readonly friends = computed(() => acceptedFriendships(this.cached()));
+  readonly shown = computed(() => searchFilter(this.friends(), this.search()));
+
+  constructor() {
+    addIcons({ add, close });
+    void this.start();
+  }
+
+  avatar(friend: Customer): string {
+    return storedPicture(friend.profileImage, this.BASEURL);
+  }
+
+  isSelected(friend: Customer): boolean {
+    return this.selected().some((c) => sameId(c.id, friend.id));
+  }
+
+  selectFriends(event: Event | CustomEvent<{ checked: boolean }>, friend: Customer): void {
+    const checked = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
+    this.selected.update((list) => toggled(list, friend, checked));
+  }
+
+  /** Saves the open chat with the ticked friends who are not in it yet, makes it the open chat, closes. */
+  UpdateChat(): void {
+    const chat = this.chatService.activeChat$.value;
+    if (chat) {
+      const changed = withParticipants(chat, this.selected());
+      this.chats.update(changed);
+      this.chatService.activeChat$.next(changed);
+    }
+    this.close();
+  }
+
+  loadData(event?: Completable): void {
+    if (this.pageEnd) {
+      completeScroll(event);
+      return;
+    }
+    this.page += 1;
+    this.askFriends(String(this.page), FRIENDS_NEXT_PAGE_SIZE, event);
+  }
+
+  close(): void {
+    const dismissed = this.modal ? this.modal.dismiss() : this.modals.dismiss();
+    void dismissed.catch(() => undefined);
+  }
+
+  private async start(): Promise<void> {
+    await this.common.getLoggedCustomerId();
+    this.askFriends('0', FRIENDS_FIRST_PAGE_SIZE);
+  }
+
+  private askFriends(pagenumber: string, itemperpage: string, event?: Completable): void {
+    this.friendships
+      .getWithQuery({
+        requestedBy: String(this.common.loggedCustomerId.value),
+        pagenumber,
+        itemperpage,
+      })
+      .subscribe({
+        next: (answer) => {
+          if (answer.length === 0) this.pageEnd = true;
+          completeScroll(event);
+        },
+        // A failed page gives no answer; the trigger is released all the same so it can fire again.
+        complete: () => completeScroll(event),
+      });
+  }
+}

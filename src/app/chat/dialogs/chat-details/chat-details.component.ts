@@ -1,0 +1,265 @@
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowForward,
+  ban,
+  checkmarkOutline,
+  close,
+  createOutline,
+  exitOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { ApiService } from '../../../data/api.service';
+import { CommonService } from '../../../data/common.service';
+import { ChatEntityService } from '../../../data/entity/entity-services';
+import { Chat, ChatUser, ChatUserStatus, sameId } from '../../../data/records';
+import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
+import {
+  ImageCropperService,
+  SQUARE_RATIO,
+} from '../../../shared/image-cropper/image-cropper.service';
+import { ChatService } from '../../chat.service';
+import { AddUserGroupComponent } from '../adduser-group/adduser-group.component';
+import { DIALOG_BASEURL, HIDDEN_SCROLLBAR, OwnDialog } from '../dialog-kit';
+import {
+  ParticipantMenu,
+  canRename,
+  chatRights,
+  controlUser,
+  groupPictureName,
+  isAdmin,
+  leaveOutcome,
+  participantAvatar,
+  participantMenu,
+  pictureForm,
+  promoted,
+  renamed,
+  storedPicture,
+  withOtherStatus,
+  withPicture,
+  withoutParticipant,
+} from '../dialog-rules';
+
+/** Dates show in one fixed formatting locale, whatever language the user chose. */
+const DATE_LOCALE = 'en-US';
+
+/**
+ * Shows and manages the open chat. It always follows the open chat of `ChatService`, and every change
+ * saves a changed copy of the whole chat through the collection.
+ */
+@Component({
+  selector: 'app-chatdetails',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    ScrollbarDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonPopover,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './chat-details.component.html',
+  styleUrl: './chat-details.component.scss',
+})
+export class ChatDetailsComponent {
+  modal?: OwnDialog;
+
+  private readonly chatService = inject(ChatService);
+  private readonly common = inject(CommonService);
+  private readonly chats = inject(ChatEntityService);
+  private readonly api = inject(ApiService);
+  private readonly cropper = inject(ImageCropperService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+
+  /** The open chat's holder; the dialog shows its current value. */
+  readonly chat$ = this.chatService.activeChat$;
+  /** The signed-in id's holder. */
+  readonly customer = this.common.loggedCustomerId;
+  readonly BASEURL = inject(DIALOG_BASEURL);
+
+  readonly chat = toSignal(this.chat$, { initialValue: this.chat$.value });
+  readonly myId = toSignal(this.customer, { initialValue: this.customer.value });
+  /** In a group the signed-in customer's own entry, in a one-to-one chat the other participant's. */
+  readonly user = computed(() => controlUser(this.chat(), this.myId()));
+  readonly rights = computed(() => chatRights(this.chat(), this.myId()));
+  readonly edit = signal(false);
+  readonly name = signal('');
+
+  /** The participant whose action menu is open, and the press that opened it. */
+  readonly menuFor = signal<ChatUser | null>(null);
+  readonly menuEvent = signal<Event | null>(null);
+  readonly menu = computed<ParticipantMenu | null>(() => {
+    const participant = this.menuFor();
+    return participant ? participantMenu(this.chat(), this.myId(), participant) : null;
+  });
+
+  protected readonly scrollbarStyle = HIDDEN_SCROLLBAR;
+  protected readonly isAdmin = isAdmin;
+
+  constructor() {
+    addIcons({
+      add,
+      arrowForward,
+      ban,
+      checkmarkOutline,
+      close,
+      createOutline,
+      exitOutline,
+      trashOutline,
+    });
+  }
+
+  picture(chat: Chat): string {
+    return storedPicture(chat.chatDp, this.BASEURL);
+  }
+
+  avatar(participant: ChatUser): string {
+    return participantAvatar(participant.userId, this.BASEURL);
+  }
+
+  /** The creation date in the medium form (abbreviated month, day, year); empty when unreadable. */
+  created(chat: Chat): string {
+    if (chat.createdAt === null || chat.createdAt === undefined || chat.createdAt === '') return '';
+    try {
+      return formatDate(chat.createdAt, 'mediumDate', DATE_LOCALE);
+    } catch {
+      return '';
+    }
+  }
+
+  toggleEdit(): void {
+    if (!this.rights().rename) return;
+    this.edit.update((open) => !open);
+  }
+
+  /** Renames the group when the new name has at least two characters; the field then closes. */
+  update(): void {
+    const chat = this.chat$.value;
+    if (!chat || !this.rights().rename || !canRename(this.name())) return;
+    this.save(renamed(chat, this.name()));
+    this.edit.set(false);
+  }
+
+  close(): void {
+    const dismissed = this.modal ? this.modal.dismiss() : this.modals.dismiss();
+    void dismissed.catch(() => undefined);
+  }
+
+  /** Blocks or unblocks the other participant of a one-to-one chat; the passed chat is not used. */
+  blockUser(_chat: Chat | null, status: ChatUserStatus): void {
+    const changed = withOtherStatus(this.chat$.value, this.myId(), status);
+    if (changed) this.saveThenOpen(changed);
+  }
+
+  deleteUser(participant: ChatUser): void {
+    const chat = this.chat$.value;
+    if (!chat || !participantMenu(chat, this.myId(), participant).remove) return;
+    this.closeMenu();
+    this.saveThenOpen(withoutParticipant(chat, participant.userId));
+  }
+
+  makeAdmin(participant: ChatUser): void {
+    const chat = this.chat$.value;
+    if (!chat || !participantMenu(chat, this.myId(), participant).makeAdmin) return;
+    this.closeMenu();
+    this.saveThenOpen(promoted(chat, participant.userId));
+  }
+
+  /** Leaves the chat (the others keep it), or deletes it when nobody else is left; closes the chat. */
+  deleteChat(): void {
+    const chat = this.chat$.value;
+    const myId = this.myId();
+    if (!chat || myId === null) return;
+    const outcome = leaveOutcome(chat, myId);
+    if (outcome.kind === 'save') this.chats.update(outcome.chat);
+    else this.chats.delete(outcome.id);
+    this.chatService.activeChat$.next(null);
+    this.close();
+    this.chatService.viewSection$.next('A');
+  }
+
+  /** Opens the add-participants dialog, which updates the open chat itself. */
+  async adduser(): Promise<void> {
+    if (!this.rights().addParticipants) return;
+    const modal = await this.modals.create({ component: AddUserGroupComponent });
+    await modal.present();
+  }
+
+  async uploadImage(): Promise<void> {
+    if (!this.rights().changePicture) return;
+    const picture = await this.presentModal(SQUARE_RATIO);
+    if (!picture) return;
+    const chat = this.chat$.value;
+    if (!chat) return;
+    const name = groupPictureName(this.common.generateName());
+    const changed = withPicture(chat, name);
+    this.api
+      .fileUpload(pictureForm(this.common.dataURItoBlob(picture), name))
+      .subscribe({ next: () => this.save(changed), error: () => undefined });
+  }
+
+  presentModal(ratio: number): Promise<string | null> {
+    return this.cropper.crop(ratio);
+  }
+
+  openMenu(event: Event, participant: ChatUser): void {
+    this.menuEvent.set(event);
+    this.menuFor.set(participant);
+  }
+
+  closeMenu(): void {
+    this.menuFor.set(null);
+    this.menuEvent.set(null);
+  }
+
+  view(participant: ChatUser): void {
+    this.closeMenu();
+    void this.router.navigateByUrl('/' + participant.userName);
+    this.close();
+  }
+
+  /** Saved with the cache changed first; the change shows at once. */
+  private save(changed: Chat): void {
+    this.chats.update(changed);
+    this.chatService.activeChat$.next(changed);
+  }
+
+  /** Saved, and shown once the server has answered. */
+  private saveThenOpen(changed: Chat): void {
+    this.chats.update(changed).subscribe((saved) => {
+      // An answer for a chat that was left or closed meanwhile must not open it again.
+      if (sameId(this.chat$.value?.id, saved.id)) this.chatService.activeChat$.next(saved);
+    });
+  }
+}
