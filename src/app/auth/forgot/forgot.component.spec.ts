@@ -47,7 +47,11 @@ function setup(answer: () => Observable<Customer | null>) {
 describe('ForgotComponent', () => {
   it.each([
     { case: 'a record moves to the code step', answer: () => of(ben()), held: true },
-    { case: 'an answer without a record keeps the e-mail step', answer: () => of(null), held: false },
+    {
+      case: 'an answer without a record keeps the e-mail step',
+      answer: () => of(null),
+      held: false,
+    },
   ])('$case with the "OTP Send" toast', ({ answer, held }) => {
     const { page, toasts } = setup(answer);
     page.sendEmail('ben@kestrova.test');
