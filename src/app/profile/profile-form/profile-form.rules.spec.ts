@@ -61,7 +61,11 @@ describe('the saved record', () => {
     ['untouched: no birthday and no gender stay null', {}, { dateOfBirth: null, gender: null }],
     ['a cleared first name is saved empty', { firstName: '' }, { firstName: '' }],
     ['a cleared date is saved as empty text', { dateOfBirth: '' }, { dateOfBirth: '' }],
-    ['a chosen gender and date', { gender: 'Male', dateOfBirth: '1991-02-03' }, { gender: 'Male', dateOfBirth: '1991-02-03' }],
+    [
+      'a chosen gender and date',
+      { gender: 'Male', dateOfBirth: '1991-02-03' },
+      { gender: 'Male', dateOfBirth: '1991-02-03' },
+    ],
   ])('%s', (_, typed, expected) => {
     const saved = savedRecord(ana, { ...untouched, ...typed });
     expect(saved).toEqual({ ...ana, ...expected });

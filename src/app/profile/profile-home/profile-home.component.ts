@@ -118,7 +118,7 @@ export class ProfileHomeComponent {
   private readonly modals = inject(ModalController);
   private readonly loadings = inject(LoadingController);
   private readonly loadCropper = inject(CROPPER_COMPONENT);
-  protected readonly saves = inject(ProfileSaves);
+  readonly saves = inject(ProfileSaves);
 
   readonly BASEURL = AppConstants.BASEURL;
   readonly sliderOptions: SliderOptions = {
