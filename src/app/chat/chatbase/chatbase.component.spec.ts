@@ -14,6 +14,7 @@ import { Chat, ChatActivity, ChatBg, ChatUser, Customer, Message } from '../../d
 import { SocketService } from '../../shared/socket/socket.service';
 import { ChatService } from '../chat.service';
 import { FakeCollection, FakeSocket } from '../testing/fake-collections';
+import { PaneFakes } from '../testing/pane-fakes';
 import { ChatBaseComponent, DEFAULT_CHAT_BG } from './chatbase.component';
 
 const ME = '7';
@@ -82,6 +83,8 @@ describe('ChatBaseComponent', () => {
     params = {};
     TestBed.configureTestingModule({
       providers: [
+        // The panes' own services and device facilities; the page's collections below take precedence.
+        ...new PaneFakes().providers(),
         provideRouter([]),
         provideTranslateService(),
         {

@@ -10,6 +10,7 @@ export class FakeCollection<T extends Keyed> {
   readonly cache: BehaviorSubject<T[]>;
   readonly entities$: Observable<T[]>;
   readonly calls: { op: string; arg: unknown }[] = [];
+  readonly loading$ = new BehaviorSubject<boolean>(false);
   private readonly pending = new Map<string, Subject<unknown>[]>();
 
   constructor(initial: T[] = []) {
@@ -25,6 +26,13 @@ export class FakeCollection<T extends Keyed> {
     return this.calls.filter((c) => c.op === op).map((c) => c.arg);
   }
 
+  /** Ends the oldest open command `op` without a value, as a failed request does. */
+  fail(op: string): void {
+    const subject = this.pending.get(op)?.shift();
+    if (!subject) throw new Error('no open ' + op);
+    subject.complete();
+  }
+
   /** Answers the oldest open command `op`. */
   answer(op: string, value: unknown): void {
     const subject = this.pending.get(op)?.shift();
@@ -36,6 +44,11 @@ export class FakeCollection<T extends Keyed> {
   getByKey = (key: unknown) => this.command('getByKey', key);
   getWithQuery = (query: unknown) => this.command('getWithQuery', query);
   add = (record: unknown) => this.command('add', record);
+  /** Like the collection, a delete leaves the cache at once and then asks the server. */
+  delete = (key: unknown) => {
+    this.removeOneFromCache(key);
+    return this.command('delete', key);
+  };
   update = (record: T) => {
     this.updateOneInCache(record);
     return this.command('update', record);
