@@ -23,7 +23,7 @@ const answer = (label: string): OneCallResponse => ({
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A geocoder whose answers the test releases one by one, in any order. */
-class DeferredMapsPort implements MapsPort {
+class DeferredMapsPort implements Pick<MapsPort, 'geocode'> {
   readonly calls: { request: GeocodeRequest; resolve: (a: GeocodeAnswer) => void }[] = [];
   geocode(request: GeocodeRequest): Promise<GeocodeAnswer> {
     return new Promise((resolve) => this.calls.push({ request, resolve }));
@@ -39,7 +39,8 @@ class DeferredMapsPort implements MapsPort {
   }
 }
 
-function setup(maps: MapsPort = new LocalMapsPort()) {
+/** The weather service uses the geocoder alone of the maps port. */
+function setup(maps: Pick<MapsPort, 'geocode'> = new LocalMapsPort()) {
   const position = new ScriptedDevicePosition();
   TestBed.configureTestingModule({
     providers: [
