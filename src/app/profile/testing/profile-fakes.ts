@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -12,6 +13,7 @@ import { FriendsEntityService } from '../../data/entity/friends-entity.service';
 import { AlertPost, Customer, CustomerProfile, Friendship } from '../../data/records';
 import { AlertUploadService } from '../../shared/composer/alert-upload.service';
 import { CROPPER_COMPONENT } from '../cropper';
+import { ProfileSaves } from '../profile-saves.service';
 
 export const ana: Customer = {
   id: 1,
@@ -74,6 +76,9 @@ export class Answer<T> {
 }
 
 export class ProfileFakes {
+  /** The real saves service, for reading the problem it keeps. */
+  static readonly savesToken = ProfileSaves;
+
   readonly common = {
     customer: new BehaviorSubject<Customer | null>(ana),
     loggedCustomerId: new BehaviorSubject<string | null>('1'),
