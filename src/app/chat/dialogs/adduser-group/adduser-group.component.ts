@@ -207,7 +207,7 @@ export class AddUserGroupComponent {
       return;
     }
     this.page += 1;
-    this.askFriends(String(this.page), FRIENDS_NEXT_PAGE_SIZE, event);
+    this.askFriends(String(this.page), FRIENDS_NEXT_PAGE_SIZE, event, true);
   }
 
   close(): void {
@@ -220,7 +220,13 @@ export class AddUserGroupComponent {
     this.askFriends('0', FRIENDS_FIRST_PAGE_SIZE);
   }
 
-  private askFriends(pagenumber: string, itemperpage: string, event?: Completable): void {
+  /** Only the scroll's pages end paging; the first page is asked for once and decides nothing. */
+  private askFriends(
+    pagenumber: string,
+    itemperpage: string,
+    event?: Completable,
+    paging = false,
+  ): void {
     this.friendships
       .getWithQuery({
         requestedBy: String(this.common.loggedCustomerId.value),
@@ -229,7 +235,7 @@ export class AddUserGroupComponent {
       })
       .subscribe({
         next: (answer) => {
-          if (answer.length === 0) this.pageEnd = true;
+          if (paging && answer.length === 0) this.pageEnd = true;
           completeScroll(event);
         },
         // A failed page gives no answer; the trigger is released all the same so it can fire again.

@@ -241,6 +241,13 @@ describe('forward dialog', () => {
     );
   });
 
+  it('keeps paging after an empty first page: only the scroll’s own pages end it', async () => {
+    const { dialog, chats } = await setup();
+    chats.answer('getWithQuery', []);
+    dialog.loadData();
+    expect(chats.callsOf('getWithQuery').at(-1)).toMatchObject({ pagenumber: '1' });
+  });
+
   it('pages on: next page on each trigger, nothing more after an empty page, and the scroll always ends', async () => {
     const { dialog, chats } = await setup();
     chats.answer('getWithQuery', [chat(2), chat(3)]);

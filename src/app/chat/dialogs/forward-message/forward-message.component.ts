@@ -164,7 +164,7 @@ export class ForwardMessageComponent {
       return;
     }
     this.pageChat += 1;
-    this.askChats(this.pageChat, event);
+    this.askChats(this.pageChat, event, true);
   }
 
   close(): void {
@@ -180,7 +180,8 @@ export class ForwardMessageComponent {
     this.askChats(0);
   }
 
-  private askChats(page: number, event?: Completable): void {
+  /** Only the scroll's pages end paging; the first page is asked for once and decides nothing. */
+  private askChats(page: number, event?: Completable, paging = false): void {
     this.chats
       .getWithQuery({
         custid: String(this.common.loggedCustomerId.value),
@@ -189,7 +190,7 @@ export class ForwardMessageComponent {
       })
       .subscribe({
         next: (answer) => {
-          if (answer.length === 0) this.pageEndChat = true;
+          if (paging && answer.length === 0) this.pageEndChat = true;
           completeScroll(event);
         },
         // A failed page completes without an answer; the scroll must not stay stuck loading.
