@@ -46,6 +46,8 @@ import { CapacitorDevicePlatform, DEVICE_PLATFORM } from './device/device-platfo
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([ApiInterceptor])),
     provideTranslateService({
+      // English stands in until the stored language is applied, so no screen shows bare keys.
+      fallbackLang: 'en',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     { provide: DEVICE_PLATFORM, useClass: CapacitorDevicePlatform },
