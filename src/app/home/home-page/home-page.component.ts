@@ -9,9 +9,10 @@ import { pageQuery } from '../../data/records';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { WeatherService } from '../../shared/maps/weather';
-import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
 import { NotificationsService } from '../../shared/notifications/notifications.service';
 import { SocketService } from '../../shared/socket/socket.service';
+import { HomeLeftPanelComponent } from '../contacts-panel/contacts-panel.component';
+import { HeaderHomeComponent } from '../home-mobile-header/header-home.component';
 import { FEED_PAGE_SIZE } from '../main-section/feed-paging';
 import { MainSectionComponent } from '../main-section/main-section.component';
 import { HomeRightPanelComponent } from '../weather/home-right-panel.component';
@@ -25,7 +26,8 @@ import { HomeRightPanelComponent } from '../weather/home-right-panel.component';
   selector: 'app-homepage',
   imports: [
     HeaderComponent,
-    HeaderMobileComponent,
+    HeaderHomeComponent,
+    HomeLeftPanelComponent,
     FooterComponent,
     MainSectionComponent,
     HomeRightPanelComponent,

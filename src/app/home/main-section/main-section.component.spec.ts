@@ -13,6 +13,8 @@ import {
 } from '../../shared/maps/weather';
 import { oneCallFixture } from '../../shared/maps/testing';
 import { PostComponent } from '../../shared/post-card/post-card.component';
+import { HomeMapSliderComponent } from '../map-slider/map-slider.component';
+import { SliderUserComponent } from '../suggested-users/slider-user.component';
 import { FEED_START, onPage, onPageFailed, onScroll } from './feed-paging';
 import { MainSectionComponent } from './main-section.component';
 
@@ -62,6 +64,13 @@ class ForecastStub {
   readonly options = input<unknown>();
 }
 
+// The sliders make their own loads; the feed's are checked here.
+@Component({ selector: 'app-slideruser', template: '' })
+class SliderUserStub {}
+
+@Component({ selector: 'app-homemapslider', template: '' })
+class MapSliderStub {}
+
 class Fakes {
   readonly entities$ = new BehaviorSubject<AlertPost[]>([]);
   readonly loading$ = new BehaviorSubject<boolean>(false);
@@ -96,8 +105,16 @@ function render(): ComponentFixture<MainSectionComponent> {
     ],
   });
   TestBed.overrideComponent(MainSectionComponent, {
-    remove: { imports: [PostComponent, WeatherMetricsComponent, WeatherForecastSliderComponent] },
-    add: { imports: [PostStub, MetricsStub, ForecastStub] },
+    remove: {
+      imports: [
+        PostComponent,
+        WeatherMetricsComponent,
+        WeatherForecastSliderComponent,
+        SliderUserComponent,
+        HomeMapSliderComponent,
+      ],
+    },
+    add: { imports: [PostStub, MetricsStub, ForecastStub, SliderUserStub, MapSliderStub] },
   });
   const fixture = TestBed.createComponent(MainSectionComponent);
   fixture.detectChanges();

@@ -23,6 +23,8 @@ import {
   metricSlideOptions,
 } from '../../shared/maps/weather';
 import { PostComponent } from '../../shared/post-card/post-card.component';
+import { HomeMapSliderComponent } from '../map-slider/map-slider.component';
+import { SliderUserComponent } from '../suggested-users/slider-user.component';
 import { PostSkeltonComponent } from '../post-skelton/post-skelton.component';
 import { FEED_START, FeedPaging, onPage, onPageFailed, onScroll } from './feed-paging';
 
@@ -50,6 +52,8 @@ export const FEED_SCROLLBAR_STYLE = '::-webkit-scrollbar {width: 2px;}';
     ScrollbarDirective,
     PostComponent,
     PostSkeltonComponent,
+    SliderUserComponent,
+    HomeMapSliderComponent,
     WeatherMetricsComponent,
     WeatherForecastSliderComponent,
   ],
