@@ -64,7 +64,8 @@ async function subscribed(user: Signed, destination: string, after = -1): Promis
 async function send(page: Page, text: string): Promise<void> {
   const field = page.locator('app-chatarea input[name="chatMessage"]');
   await field.fill(text);
-  await field.press('Enter');
+  // The field has no key binding: a message goes only with the send button.
+  await page.locator('app-chatarea button.send').click();
 }
 
 test.describe('chat page with live updates', () => {

@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Message } from '../data/records';
+import { ViewImageService } from '../shared/image-viewer/view-image.service';
 
 /**
  * Opens the dialogs and forms of the chat screens. Each is loaded on first use, so none of them
@@ -9,13 +10,14 @@ import { Message } from '../data/records';
 @Injectable({ providedIn: 'root' })
 export class ChatDialogs {
   private readonly modals = inject(ModalController);
+  private readonly viewer = inject(ViewImageService);
 
   /** The forward dialog for one message; its result is not used. */
   async openForward(message: Message): Promise<void> {
-    const component = await this.load('forward');
-    if (!component) return;
+    const { ForwardMessageComponent } =
+      await import('./dialogs/forward-message/forward-message.component');
     const modal = await this.modals.create({
-      component,
+      component: ForwardMessageComponent,
       componentProps: { message },
       cssClass: 'my-custom-class',
     });
@@ -24,28 +26,19 @@ export class ChatDialogs {
 
   /** The details of the open chat; its result is not used. */
   async openChatDetails(): Promise<void> {
-    const component = await this.load('details');
-    if (!component) return;
-    const modal = await this.modals.create({ component });
+    const { ChatDetailsComponent } = await import('./dialogs/chat-details/chat-details.component');
+    const modal = await this.modals.create({ component: ChatDetailsComponent });
     await modal.present();
   }
 
   /** The full-screen viewer of a stored picture. */
-  async openImage(name: string | null): Promise<void> {
-    void name;
-    await this.load('viewer');
+  openImage(name: string | null): Promise<void> {
+    return this.viewer.openViewer(name);
   }
 
-  /** The new-group form shown in the list pane (input `users`, output `group`), or null while unavailable. */
-  newGroupForm(): Promise<Type<unknown> | null> {
-    return this.load('newGroup');
-  }
-
-  private async load(
-    which: 'forward' | 'details' | 'viewer' | 'newGroup',
-  ): Promise<Type<unknown> | null> {
-    // Filled in as the dialogs arrive.
-    void which;
-    return null;
+  /** The new-group form shown in the list pane (input `users`, output `group`). */
+  async newGroupForm(): Promise<Type<unknown> | null> {
+    const { ChatNewComponent } = await import('./dialogs/chat-new/chat-new.component');
+    return ChatNewComponent;
   }
 }

@@ -443,14 +443,8 @@ export class ChatAreaComponent implements OnInit {
     const chat = this.chatService.activeChat$.value;
     const form = this.formData;
     if (!chat || chat.id === null || !form) return false;
-    const message = fileMessage(
-      chat.id,
-      msgType,
-      fileName,
-      thumb,
-      this.userId ?? '',
-      this.replyMessage(),
-    );
+    const reply = this.replyMessage();
+    const message = fileMessage(chat.id, msgType, fileName, thumb, this.userId ?? '', reply);
     this.sendError.set(null);
     const overlay = await this.loading.create({ message: 'Please wait...' });
     await overlay.present();
@@ -460,13 +454,14 @@ export class ChatAreaComponent implements OnInit {
         error: () => resolve(false),
       });
     });
-    await overlay.dismiss();
     if (saved) {
+      // Only the reply this message answered is done; one chosen meanwhile stays.
+      if (this.replyMessage() === reply) this.replyMessage.set(null);
       this.scrollToBottom(SCROLL_MS);
-      this.replyMessage.set(null);
     } else {
       this.sendError.set(SEND_FAILED);
     }
+    await overlay.dismiss();
     return saved;
   }
 
