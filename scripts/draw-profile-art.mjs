@@ -1,5 +1,5 @@
-// Draws the own profile's artwork in headless Chromium: the default cover picture, the animated
-// "no posts yet" picture and, when it is missing, the add-photo picture.
+// Draws the own profile's artwork in headless Chromium: the default cover picture and, when they
+// are missing, the animated empty-list picture and the add-photo picture.
 // Run: node scripts/draw-profile-art.mjs   (uses /usr/bin/chromium)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
@@ -43,7 +43,7 @@ const art = await page.evaluate(
     c.arc(1180, 520, 120, 0, Math.PI * 2);
     c.fill();
     let seed = 7;
-    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 70; i++) {
       c.fillStyle = `rgba(255,255,255,${0.3 + rnd() * 0.5})`;
       c.fillRect(rnd() * 1600, rnd() * 380, 2, 2);
@@ -279,7 +279,9 @@ mkdirSync('src/assets/kv/bg', { recursive: true });
 mkdirSync('src/assets/kv/anim', { recursive: true });
 mkdirSync('src/assets/kv/icons', { recursive: true });
 writeFileSync('src/assets/kv/bg/img-9.jpg', fromDataUrl(art.cover));
-writeFileSync('src/assets/kv/anim/empty.gif', encodeGif(EMPTY_SIZE, EMPTY_SIZE, art.empty, 9));
+// The empty-list picture is shared with other lists; keep whichever one is already there.
+if (!existsSync('src/assets/kv/anim/empty.gif'))
+  writeFileSync('src/assets/kv/anim/empty.gif', encodeGif(EMPTY_SIZE, EMPTY_SIZE, art.empty, 9));
 if (!existsSync('src/assets/kv/icons/add-image.png'))
   writeFileSync('src/assets/kv/icons/add-image.png', fromDataUrl(art.add));
 console.log('profile art written');
