@@ -529,6 +529,31 @@ describe('chat lists', () => {
       expect([area.replyMessage()?.id, area.sendError()]).toEqual([1, SEND_FAILED]);
     });
 
+    it('clears the reply the picture answered, but not one chosen while it was sending', async () => {
+      area.replyMessage.set(message(1));
+      void area.uploadImage();
+      fakes.image.resolve(png);
+      await flush();
+      fakes.api.succeed();
+      area.replyMessage.set(message(2));
+      messages.answer('add', { ...message(61), msgType: 'image/jpeg' });
+      await flush();
+      expect(messages.callsOf('add')[0]).toMatchObject({ replyMessageId: 1 });
+      expect(area.replyMessage()?.id).toBe(2);
+    });
+
+    it('clears the reply once the picture answering it is saved', async () => {
+      area.replyMessage.set(message(1));
+      void area.uploadImage();
+      fakes.image.resolve(png);
+      await flush();
+      fakes.api.succeed();
+      expect(area.replyMessage()?.id).toBe(1);
+      messages.answer('add', { ...message(61), msgType: 'image/jpeg' });
+      await flush();
+      expect(area.replyMessage()).toBeNull();
+    });
+
     it('reports a message the server refused after the upload', async () => {
       void area.uploadImage();
       fakes.image.resolve(png);
