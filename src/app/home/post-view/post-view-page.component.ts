@@ -1,0 +1,219 @@
+import { Location, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { Meta } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  chatbubbleOutline,
+  close,
+  ellipsisVertical,
+  heart,
+  send,
+  shareSocialOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { Observable, catchError, defaultIfEmpty, of, take } from 'rxjs';
+import { CommonService } from '../../data/common.service';
+import { AlertPostEntityService, CommentsEntityService } from '../../data/entity';
+import { AlertPost, Comment, Customer, pageQuery } from '../../data/records';
+import { FooterComponent } from '../../shared/footer/footer.component';
+import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame';
+import { ViewImageService } from '../../shared/image-viewer';
+import { TimeDiffPipe } from '../../shared/pipes';
+import { PostActionsService } from '../../shared/post-card/post-actions.service';
+import {
+  commentsTotal,
+  isMediaPost,
+  likeLine,
+  slideKind,
+  videoSrc,
+} from '../../shared/post-card/post-card.rules';
+import { AppConstants } from '../../shell/app-constants';
+import { HomeSlideOptions, HomeSliderDirective } from '../home-slider/home-slider.directive';
+import {
+  commentTime,
+  commentsOf,
+  isOwn,
+  pageComment,
+  postById,
+  postIdOf,
+  postMetaTags,
+} from './post-view.rules';
+
+export const COMMENTS_PAGE_SIZE = 10;
+
+/** One alert post on a page of its own: media large, author, likes, comments and the author's editor. */
+@Component({
+  selector: 'app-postviewpage',
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonContent,
+    IonIcon,
+    TimeDiffPipe,
+    FooterComponent,
+    HomeSliderDirective,
+  ],
+  templateUrl: './post-view-page.component.html',
+  styleUrl: './post-view-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PostViewPageComponent {
+  private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
+  private readonly meta = inject(Meta);
+  private readonly posts = inject(AlertPostEntityService);
+  private readonly comments = inject(CommentsEntityService);
+  private readonly common = inject(CommonService);
+  private readonly actions = inject(PostActionsService);
+  private readonly viewer = inject(ViewImageService);
+
+  readonly BASEURL = AppConstants.BASEURL;
+  readonly alertId = postIdOf(this.route.snapshot.paramMap.get('id'));
+  readonly slideOpts: HomeSlideOptions = {
+    initialSlide: 0,
+    speed: 400,
+    spaceBetween: 10,
+    autoplay: false,
+    dynamicBullets: true,
+  };
+
+  private readonly cachedPosts = toSignal(this.posts.entities$ as Observable<AlertPost[]>, {
+    initialValue: [] as AlertPost[],
+  });
+  private readonly cachedComments = toSignal(this.comments.entities$ as Observable<Comment[]>, {
+    initialValue: [] as Comment[],
+  });
+  readonly alertPost = computed(() => postById(this.cachedPosts(), this.alertId));
+  readonly commentList = computed(() => commentsOf(this.cachedComments(), this.alertId));
+  readonly customer = toSignal(this.common.customer as Observable<Customer | null>, {
+    requireSync: true,
+  });
+
+  /** A copy of the post while its description is being edited. */
+  readonly editAlert = signal<AlertPost | null>(null);
+  readonly commentTxt = signal('');
+  readonly mediaIndex = signal(1);
+  protected readonly menuOpen = signal(false);
+  protected readonly commentMenu = signal<number | null>(null);
+
+  protected readonly avatarSrc = avatarSrc;
+  protected readonly fileUrl = fileUrl;
+  protected readonly videoSrc = videoSrc;
+  protected readonly slideKind = slideKind;
+  protected readonly fallBackToDefault = fallBackToDefault;
+  protected readonly commentTime = commentTime;
+  protected readonly isOwn = isOwn;
+  protected readonly isMedia = computed(() => {
+    const post = this.alertPost();
+    return !!post && isMediaPost(post);
+  });
+  protected readonly like = computed(() => {
+    const post = this.alertPost();
+    return post ? likeLine(post) : { you: false, count: 0 };
+  });
+  protected readonly total = computed(() => {
+    const post = this.alertPost();
+    return post ? commentsTotal(post) : null;
+  });
+
+  constructor() {
+    addIcons({
+      chatbubbleOutline,
+      close,
+      ellipsisVertical,
+      heart,
+      send,
+      shareSocialOutline,
+      timeOutline,
+      trashOutline,
+    });
+    // Without an id in the address there is no post to ask for.
+    if (this.alertId === null) return;
+    this.posts
+      .getByKey(this.alertId)
+      .pipe(take(1))
+      .subscribe({
+        next: (post) => this.meta.addTags(postMetaTags(post)),
+        error: () => undefined,
+      });
+    this.loadComments();
+  }
+
+  loadComments(): void {
+    if (this.alertId === null) return;
+    this.comments.getWithQuery(pageQuery(0, COMMENTS_PAGE_SIZE, { postid: this.alertId }));
+  }
+
+  openImage(name: string | null | undefined): void {
+    void this.viewer.openViewer(name ?? null);
+  }
+
+  slideChanged(index: number): void {
+    this.mediaIndex.set(index + 1);
+  }
+
+  likePost(post: AlertPost): void {
+    // The answer is written into the post as it stands then, not as it stood when tapped.
+    this.actions.toggleLike(() => this.alertPost() ?? post, this.customer());
+  }
+
+  sharePost(post: AlertPost): void {
+    void this.actions.share(post);
+  }
+
+  editPost(post: AlertPost): void {
+    console.log(post);
+    this.editAlert.set(structuredClone(post));
+  }
+
+  protected setDescription(text: string): void {
+    this.editAlert.update((copy) => (copy ? { ...copy, description: text } : copy));
+  }
+
+  update(post: AlertPost): void {
+    this.posts.update(post);
+    this.editAlert.set(null);
+  }
+
+  addComment(): void {
+    const text = this.commentTxt();
+    if (text === '' || this.alertId === null) return;
+    const me = this.customer();
+    // Without the signed-in record the comment would be saved without an author; keep the text.
+    if (!me) return;
+    this.commentTxt.set('');
+    this.comments
+      .add(pageComment(text, me, this.alertId))
+      .pipe(
+        defaultIfEmpty(null),
+        catchError(() => of(null)),
+        take(1),
+      )
+      .subscribe((saved: Comment | null) => {
+        // A refused comment gives its text back, unless the user has started typing anew.
+        if (!saved && this.commentTxt() === '') this.commentTxt.set(text);
+      });
+  }
+
+  deleteComment(comment: Comment): void {
+    if (comment.id === null || comment.id === undefined) return;
+    this.comments.delete(comment.id);
+  }
+
+  close(): void {
+    this.location.back();
+  }
+
+  protected toggleMenu(): void {
+    this.menuOpen.update((open) => !open);
+  }
+
+  protected toggleCommentMenu(id: number | null): void {
+    this.commentMenu.update((open) => (open === id ? null : id));
+  }
+}

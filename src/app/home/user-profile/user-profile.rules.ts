@@ -1,0 +1,24 @@
+import { Customer } from '../../data/records';
+import { fileUrl } from '../../shared/header/frame';
+
+export const DEFAULT_COVER = 'assets/kv/bg/img-9.jpg';
+export const NOT_AVAILABLE = 'N/A';
+
+export type ProfileTab = 'tabforalert' | 'friendslist';
+
+/** A segment value as the control reports it; anything unknown leaves the tab as it is. */
+export function tabOf(value: unknown, current: ProfileTab): ProfileTab {
+  return value === 'tabforalert' || value === 'friendslist' ? value : current;
+}
+
+export function coverSrc(base: string, customer: Pick<Customer, 'coverImage'>): string {
+  const cover = customer.coverImage;
+  return cover === null || cover === undefined || cover === ''
+    ? DEFAULT_COVER
+    : fileUrl(base, cover);
+}
+
+/** A text value, or "N/A" when it is empty or absent. */
+export function orNotAvailable(text: string | null | undefined): string {
+  return text === null || text === undefined || text.trim() === '' ? NOT_AVAILABLE : text;
+}
