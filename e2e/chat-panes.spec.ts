@@ -45,6 +45,7 @@ test.describe('chat panes', () => {
     await page.goto('/chat');
     const rows = page.locator('app-conversation app-chat-row');
     await expect(rows).toHaveCount(1);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/chatpanes-list-1366.png` });
     const search = page.locator('app-conversation input[name="chatSearch"]');
     await search.fill('no such chat');
     await expect(rows).toHaveCount(0);

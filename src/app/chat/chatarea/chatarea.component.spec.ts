@@ -455,6 +455,21 @@ describe('chat lists', () => {
       ]);
     });
 
+    it('pauses every player, starts paging over and shows the list when the page is left', () => {
+      messages.cache.next([message(1, 9, '', { msgType: 'audio/mp3', msgFileName: 'a.mp3' })]);
+      open();
+      const player = host.querySelector('audio') as HTMLAudioElement;
+      const pause = vi.spyOn(player, 'pause').mockImplementation(() => undefined);
+      area.page = 0;
+      chatService.viewSection$.next('B');
+      area.leave();
+      expect([pause.mock.calls.length, area.page, chatService.viewSection$.value]).toEqual([
+        1,
+        1,
+        'A',
+      ]);
+    });
+
     it('opens the viewer for a received picture', () => {
       messages.cache.next([message(1, 9, '', { msgType: 'image/jpeg', msgFileName: 'flood.jpg' })]);
       open();
