@@ -4,6 +4,7 @@ import {
   acceptedFriendships,
   canRename,
   chatRights,
+  chatTitle,
   controlUser,
   forwardTargets,
   groupPictureName,
@@ -302,6 +303,25 @@ describe('adding participants', () => {
       { id: 3, status: 'ACCEPTED' },
     ] as Friendship[];
     expect(acceptedFriendships(all).map((f) => f.id)).toEqual([1, 3]);
+  });
+});
+
+describe('chat titles', () => {
+  it.each<[string, Chat, string]>([
+    ['a group goes by its name', group(member(1, 'ADMIN')), 'Street watch'],
+    ['a group without a name stays blank', { ...group(member(1)), chatname: null }, ''],
+    [
+      'a one-to-one chat goes by the other participant',
+      single(member(1, 'ADMIN'), member(2, 'ADMIN')),
+      'u2',
+    ],
+    [
+      'a one-to-one chat with a name keeps it',
+      { ...single(member(1), member(2)), chatname: 'Us' },
+      'Us',
+    ],
+  ])('%s', (_, chat, title) => {
+    expect(chatTitle(chat, '1')).toBe(title);
   });
 });
 

@@ -36,6 +36,13 @@ export function participantAvatar(userId: IdValue, baseUrl: string): string {
   return baseUrl + '/files/profile/' + encodeURIComponent(String(userId));
 }
 
+/** A group's name; a one-to-one chat has none and goes by the other participant's user name. */
+export function chatTitle(chat: Chat, myId: Id): string {
+  if (chat.chatname) return chat.chatname;
+  if (chat.chatType === 'GROUP') return '';
+  return members(chat).find((u) => !sameId(u.userId, myId))?.userName ?? '';
+}
+
 // ---- selections ------------------------------------------------------------------------------------------
 
 /** Ticking appends the record (once); unticking removes the entry with the same id. */

@@ -174,6 +174,14 @@ describe('chat details dialog: what it shows', () => {
     );
   });
 
+  it('names a one-to-one chat after the other participant and shows no participant list', async () => {
+    const { text, has } = await setup(single(member(1, 'ADMIN'), member(2, 'ADMIN')));
+    expect(text('.chat-name')).toBe('u2');
+    expect(text('.creator')).toBe('chat.createdby u1, Jun 1, 2025');
+    expect(has('.participants')).toBe(false);
+    expect(has('button.picture')).toBe(false);
+  });
+
   it('reads 1 Participants for a group of one, and the default picture without chatDp', async () => {
     const { text, el } = await setup(group(member(1, 'ADMIN')));
     expect(text('.count')).toBe('1 Participants');

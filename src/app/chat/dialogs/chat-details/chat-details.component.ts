@@ -46,6 +46,7 @@ import {
   ParticipantMenu,
   canRename,
   chatRights,
+  chatTitle,
   controlUser,
   groupPictureName,
   isAdmin,
@@ -142,6 +143,10 @@ export class ChatDetailsComponent {
 
   picture(chat: Chat): string {
     return storedPicture(chat.chatDp, this.BASEURL);
+  }
+
+  title(chat: Chat): string {
+    return chatTitle(chat, this.myId());
   }
 
   avatar(participant: ChatUser): string {

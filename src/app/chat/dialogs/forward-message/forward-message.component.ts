@@ -3,7 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import {
   IonAvatar,
-  IonBadge,
   IonButton,
   IonButtons,
   IonCheckbox,
@@ -43,6 +42,7 @@ import {
 import {
   FORWARD_PAGE_SIZE,
   forwardCopy,
+  chatTitle,
   forwardTargets,
   storedPicture,
   toggled,
@@ -74,7 +74,6 @@ import {
     IonFab,
     IonFabButton,
     IonFabList,
-    IonBadge,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -125,11 +124,8 @@ export class ForwardMessageComponent {
     this.forwarded.set(message);
   }
 
-  /** A group's name, or the other participant of a one-to-one chat, which has none. */
   title(chat: Chat): string {
-    if (chat.chatname) return chat.chatname;
-    const other = (chat.chatUserlist ?? []).find((u) => !sameId(u.userId, this.myId()));
-    return other?.userName ?? '';
+    return chatTitle(chat, this.myId());
   }
 
   picture(chat: Chat): string {
