@@ -18,8 +18,12 @@ const page = await browser.newPage();
 
 const logo = await page.evaluate(() => {
   const RED = '#ef233c';
+  const FONT = '700 40px "DejaVu Sans", Arial, sans-serif';
   const c = document.createElement('canvas');
-  c.width = 272;
+  const probe = c.getContext('2d');
+  probe.font = FONT;
+  // The wordmark decides the width, so nothing of it is cut off.
+  c.width = Math.ceil(84 + probe.measureText('Kestrova').width + 6);
   c.height = 88;
   const ctx = c.getContext('2d');
   // The warning triangle of the app's mark, with its exclamation mark in white.
@@ -46,9 +50,9 @@ const logo = await page.evaluate(() => {
   ctx.fill();
   ctx.restore();
   ctx.fillStyle = '#262626';
-  ctx.font = '700 46px "DejaVu Sans", Arial, sans-serif';
+  ctx.font = FONT;
   ctx.textBaseline = 'middle';
-  ctx.fillText('Kestrova', 88, 48);
+  ctx.fillText('Kestrova', 84, 48);
   return c.toDataURL('image/png');
 });
 await browser.close();
