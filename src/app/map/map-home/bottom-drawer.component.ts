@@ -47,9 +47,6 @@ const DRAG_THRESHOLD = 6;
       [style.height.px]="fullHeight()"
       [style.transform]="transform()"
       (pointerdown)="grab($event)"
-      (pointermove)="drag($event)"
-      (pointerup)="release($event)"
-      (pointercancel)="cancel()"
     >
       <div class="content"><ng-content /></div>
     </div>
@@ -132,7 +129,10 @@ export class BottomDrawerComponent {
   constructor() {
     afterNextRender(() => this.onResize());
     globalThis.addEventListener?.('resize', this.onResize);
-    inject(DestroyRef).onDestroy(() => globalThis.removeEventListener?.('resize', this.onResize));
+    inject(DestroyRef).onDestroy(() => {
+      globalThis.removeEventListener?.('resize', this.onResize);
+      this.stopFollowing();
+    });
   }
 
   protected grab(event: PointerEvent): void {
@@ -140,20 +140,32 @@ export class BottomDrawerComponent {
     const top = (event.currentTarget as HTMLElement).getBoundingClientRect().top;
     if (this.state() === 'top' && event.clientY - top > 44) return;
     this.start = { y: event.clientY, id: event.pointerId, moved: false };
+    // The pointer soon leaves the sheet while pulling it, so the whole page is followed until release.
+    globalThis.addEventListener('pointermove', this.onMove);
+    globalThis.addEventListener('pointerup', this.onUp);
+    globalThis.addEventListener('pointercancel', this.onCancel);
+  }
+
+  private readonly onMove = (event: PointerEvent) => this.drag(event);
+  private readonly onUp = (event: PointerEvent) => this.release(event);
+  private readonly onCancel = () => this.cancel();
+
+  private stopFollowing(): void {
+    globalThis.removeEventListener('pointermove', this.onMove);
+    globalThis.removeEventListener('pointerup', this.onUp);
+    globalThis.removeEventListener('pointercancel', this.onCancel);
   }
 
   protected drag(event: PointerEvent): void {
     if (!this.start || event.pointerId !== this.start.id) return;
     const offset = event.clientY - this.start.y;
     if (!this.start.moved && Math.abs(offset) < DRAG_THRESHOLD) return;
-    if (!this.start.moved) {
-      this.start.moved = true;
-      (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-    }
+    this.start.moved = true;
     this.dragOffset.set(offset);
   }
 
   protected release(event: PointerEvent): void {
+    this.stopFollowing();
     const start = this.start;
     this.start = null;
     if (!start) return;
@@ -169,6 +181,7 @@ export class BottomDrawerComponent {
   }
 
   protected cancel(): void {
+    this.stopFollowing();
     this.start = null;
     this.dragOffset.set(null);
   }
