@@ -1,0 +1,332 @@
+import { Location } from '@angular/common';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Meta } from '@angular/platform-browser';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { CommonService } from '../../data/common.service';
+import {
+  AlertLikeEntityService,
+  AlertPostEntityService,
+  CommentsEntityService,
+} from '../../data/entity';
+import { AlertLike, AlertPost, Comment } from '../../data/records';
+import { FooterComponent } from '../../shared/footer/footer.component';
+import { ViewImageService } from '../../shared/image-viewer';
+import { ShareSheet } from '../../shared/post-card/share-sheet';
+import { FakeCollection, FakeCommon, customer } from '../testing/home-fakes';
+import { PostViewPageComponent } from './post-view-page.component';
+import { commentTime, commentsOf, postById, postIdOf, postMetaTags } from './post-view.rules';
+
+@Component({ selector: 'app-footer', template: '' })
+class FooterStub {}
+
+const ana = customer(1, 'ana');
+const ben = customer(2, 'ben');
+
+const post = (id: number, extra: Partial<AlertPost> = {}): AlertPost => ({
+  alertType: 'MEDIA',
+  customer: ben,
+  date: null,
+  description: 'flood on 3rd',
+  fileLink: null,
+  fileType: null,
+  id,
+  likes: [],
+  media: [{ name: 'a.jpg', type: 'image/jpeg' }],
+  thumbnailLink: null,
+  title: null,
+  likecount: 3,
+  totalComments: 0,
+  postLike: null,
+  ...extra,
+});
+
+const comment = (id: number, postId: number | string, by = ben): Comment => ({
+  comment: 'comment ' + id,
+  customer: by,
+  date: null,
+  id,
+  postId,
+  updatedAt: '2025-06-01T08:00:00.000Z',
+});
+
+interface Setup {
+  posts: FakeCollection<AlertPost>;
+  comments: FakeCollection<Comment>;
+  likes: FakeCollection<AlertLike>;
+  common: FakeCommon;
+  addTags: ReturnType<typeof vi.fn>;
+  back: ReturnType<typeof vi.fn>;
+  share: ReturnType<typeof vi.fn>;
+  f: ComponentFixture<PostViewPageComponent>;
+  page: PostViewPageComponent;
+  el: HTMLElement;
+}
+
+async function open(
+  id: string | null,
+  cache: { posts?: AlertPost[]; comments?: Comment[] } = {},
+): Promise<Setup> {
+  const s = {
+    posts: new FakeCollection(cache.posts ?? []),
+    comments: new FakeCollection(cache.comments ?? []),
+    likes: new FakeCollection<AlertLike>(),
+    common: new FakeCommon('1'),
+    addTags: vi.fn(),
+    back: vi.fn(),
+    share: vi.fn(async () => undefined),
+  };
+  s.common.customer.next(ana);
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(id === null ? {} : { id }) } },
+      },
+      { provide: AlertPostEntityService, useValue: s.posts },
+      { provide: CommentsEntityService, useValue: s.comments },
+      { provide: AlertLikeEntityService, useValue: s.likes },
+      { provide: CommonService, useValue: s.common },
+      { provide: Meta, useValue: { addTags: s.addTags } },
+      { provide: Location, useValue: { back: s.back } },
+      { provide: ShareSheet, useValue: { share: s.share } },
+      { provide: ViewImageService, useValue: { openViewer: vi.fn() } },
+    ],
+  });
+  TestBed.overrideComponent(PostViewPageComponent, {
+    remove: { imports: [FooterComponent] },
+    add: { imports: [FooterStub] },
+  });
+  const f = TestBed.createComponent(PostViewPageComponent);
+  await f.whenStable();
+  return { ...s, f, page: f.componentInstance, el: f.nativeElement as HTMLElement };
+}
+
+const q = (s: Setup, selector: string) => s.el.querySelector<HTMLElement>(selector);
+const all = (s: Setup, selector: string) =>
+  Array.from(s.el.querySelectorAll<HTMLElement>(selector));
+
+describe('PostViewPageComponent', () => {
+  it('loads the post and its first ten comments, and describes it in the head on the first answer', async () => {
+    const s = await open('5');
+    expect(s.posts.callsOf('getByKey')).toEqual(['5']);
+    expect(s.comments.callsOf('getWithQuery')).toEqual([
+      { postid: '5', pagenumber: '0', itemperpage: '10' },
+    ]);
+    expect(q(s, '.frame')).toBeNull();
+    s.posts.put(post(5));
+    s.posts.answer('getByKey', post(5));
+    await s.f.whenStable();
+    expect(s.addTags).toHaveBeenCalledTimes(1);
+    expect(s.addTags).toHaveBeenCalledWith([
+      { name: 'description', content: 'flood on 3rd' },
+      { name: 'title', content: 'flood on 3rd' },
+      { name: 'robots', content: 'index,follow' },
+      { property: 'og:title', content: 'flood on 3rd' },
+    ]);
+    expect(q(s, '.description-text')?.textContent).toContain('flood on 3rd');
+  });
+
+  it('without an id in the address asks nothing and stays empty', async () => {
+    const s = await open(null, { posts: [post(5)] });
+    expect(s.posts.calls).toEqual([]);
+    expect(s.comments.calls).toEqual([]);
+    expect(q(s, '.frame')).toBeNull();
+  });
+
+  it('shows a cached post at once, and a failed load adds no head tags', async () => {
+    const s = await open('5', { posts: [post(5)] });
+    expect(q(s, '.author-name')?.textContent).toContain('Ben Test');
+    s.posts.fail('getByKey');
+    expect(s.addTags).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a picture', 'image/png', '.slide-image'],
+    ['a quicktime video', 'video/quicktime', '.slide-video'],
+    ['a sound', 'audio/3gpp', '.slide-audio audio'],
+    ['a PDF document', 'application/pdf', '.slide-unsupported'],
+  ])('shows %s by its type', async (_c, type, selector) => {
+    const s = await open('5', { posts: [post(5, { media: [{ name: 'm', type }] })] });
+    expect(q(s, selector)).not.toBeNull();
+    if (type === 'application/pdf')
+      expect(q(s, selector)?.textContent).toContain('File is Not Supported');
+    if (type === 'video/quicktime') {
+      const source = q(s, '.slide-video source');
+      expect(source?.getAttribute('type')).toBe('video/mp4');
+      expect(source?.getAttribute('src')).toMatch(/\/files\/download\/m#t=2$/);
+    }
+  });
+
+  it('counts the media slides and follows the slide in view', async () => {
+    const media = ['a', 'b', 'c', 'd'].map((name) => ({ name, type: 'image/jpeg' }));
+    const s = await open('5', { posts: [post(5, { media })] });
+    expect(q(s, '.media-badge')?.textContent?.trim()).toBe('1/4');
+    s.page.slideChanged(2);
+    await s.f.whenStable();
+    expect(q(s, '.media-badge')?.textContent?.trim()).toBe('3/4');
+  });
+
+  it("lists only this post's cached comments, with the author's delete entry on their own", async () => {
+    const s = await open('5', {
+      posts: [post(5, { totalComments: 25 })],
+      comments: [comment(1, 5), comment(2, '5', ana), comment(3, 6)],
+    });
+    expect(all(s, '.comment-text').map((c) => c.textContent)).toEqual(['comment 1', 'comment 2']);
+    expect(q(s, '.comment-count')?.textContent).toContain('25 Comments');
+    all(s, '.comment .menu-button')[1].click();
+    await s.f.whenStable();
+    expect(q(s, '.comment-delete')).not.toBeNull();
+    q(s, '.comment-delete')!.click();
+    await s.f.whenStable();
+    expect(s.comments.callsOf('delete')).toEqual([2]);
+    expect(all(s, '.comment')).toHaveLength(1);
+    all(s, '.comment .menu-button')[0].click();
+    await s.f.whenStable();
+    expect(q(s, '.comment-delete')).toBeNull();
+  });
+
+  it('with no comment and a zero count shows "No Comments" and no count line', async () => {
+    const s = await open('5', { posts: [post(5)] });
+    expect(q(s, '.no-comments h4')?.textContent).toBe('No Comments');
+    expect(q(s, '.no-comments img')?.getAttribute('src')).toBe('assets/kv/anim/empty-state.gif');
+    expect(q(s, '.comment-count')?.textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    ['empty text', '', null],
+    ['only blanks, sent as typed', '   ', '   '],
+    ['a comment', 'stay safe', 'stay safe'],
+  ])('sends %s', async (_c, text, sent) => {
+    const s = await open('5', { posts: [post(5)] });
+    s.page.commentTxt.set(text);
+    s.page.addComment();
+    const adds = s.comments.callsOf('add');
+    if (sent === null) return expect(adds).toEqual([]);
+    expect(adds).toEqual([
+      { comment: sent, customer: ana, date: null, id: null, postId: '5', updatedAt: null },
+    ]);
+    expect(s.page.commentTxt()).toBe('');
+  });
+
+  it('gives a refused comment its text back, unless the user has typed anew', async () => {
+    const s = await open('5', { posts: [post(5)] });
+    s.page.commentTxt.set('first');
+    s.page.addComment();
+    s.comments.fail('add');
+    expect(s.page.commentTxt()).toBe('first');
+
+    s.page.addComment();
+    s.page.commentTxt.set('second');
+    s.comments.fail('add');
+    expect(s.page.commentTxt()).toBe('second');
+  });
+
+  it('keeps the text and sends nothing while the signed-in record is not loaded', async () => {
+    const s = await open('5', { posts: [post(5)] });
+    s.common.customer.next(null);
+    s.page.commentTxt.set('hello');
+    s.page.addComment();
+    expect(s.comments.callsOf('add')).toEqual([]);
+    expect(s.page.commentTxt()).toBe('hello');
+  });
+
+  it('likes through the like collection and shows "You and" with the count as loaded', async () => {
+    const s = await open('5', { posts: [post(5)] });
+    q(s, '.like-button')!.click();
+    expect(s.likes.callsOf('add')).toEqual([{ id: null, postId: 5, userId: 1, username: 'ana' }]);
+    s.likes.answer('add', { id: 40, postId: 5, userId: 1, username: 'ana' });
+    await s.f.whenStable();
+    expect(q(s, '.like-button')?.classList).toContain('liked');
+    expect(q(s, '.like-text')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('You and 3 Likes');
+
+    q(s, '.like-button')!.click();
+    expect(s.likes.callsOf('delete')).toEqual([40]);
+    s.likes.answer('delete', 40);
+    await s.f.whenStable();
+    expect(q(s, '.like-button')?.classList).not.toContain('liked');
+  });
+
+  it("offers Edit on the author's own post only; update sends the whole post with the new description", async () => {
+    const other = await open('5', { posts: [post(5)] });
+    other.el.querySelector<HTMLElement>('.author-bar .menu-button')!.click();
+    await other.f.whenStable();
+    expect(q(other, '.menu-edit')).toBeNull();
+    TestBed.resetTestingModule();
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const own = post(6, { customer: ana });
+    const s = await open('6', { posts: [own] });
+    q(s, '.author-bar .menu-button')!.click();
+    await s.f.whenStable();
+    q(s, '.menu-edit')!.click();
+    await s.f.whenStable();
+    expect(log).toHaveBeenCalledWith(own);
+    const editor = q(s, 'textarea.description-editor') as HTMLTextAreaElement;
+    expect(editor.placeholder).toBe('Type here');
+    await s.f.whenStable();
+    editor.value = 'water is going down';
+    editor.dispatchEvent(new Event('input'));
+    q(s, '.edit-update')!.click();
+    await s.f.whenStable();
+    expect(s.posts.callsOf('update')).toEqual([{ ...own, description: 'water is going down' }]);
+    expect(q(s, 'textarea')).toBeNull();
+    expect(q(s, '.description-text')?.textContent).toContain('water is going down');
+  });
+
+  it('cancel leaves editing without sending anything', async () => {
+    const s = await open('6', { posts: [post(6, { customer: ana })] });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    s.page.editPost(s.page.alertPost()!);
+    await s.f.whenStable();
+    q(s, '.edit-cancel')!.click();
+    await s.f.whenStable();
+    expect(s.posts.callsOf('update')).toEqual([]);
+    expect(q(s, 'textarea')).toBeNull();
+  });
+
+  it('shares the post link and closes by going back', async () => {
+    const s = await open('5', { posts: [post(5)] });
+    q(s, '.share-button')!.click();
+    expect(s.share).toHaveBeenCalledWith(
+      expect.objectContaining({ url: expect.stringMatching(/\/post\/5$/) }),
+    );
+    q(s, '.close-button')!.click();
+    expect(s.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('post view rules', () => {
+  it.each([
+    ['5', '5'],
+    ['', null],
+    [null, null],
+  ])('reads the address id %j as %j', (param, id) => {
+    expect(postIdOf(param)).toBe(id);
+  });
+
+  it('finds the post and its comments by value', () => {
+    expect(postById([post(4), post(5)], '5')?.id).toBe(5);
+    expect(postById([post(5)], null)).toBeUndefined();
+    expect(
+      commentsOf([comment(1, 5), comment(2, '5'), comment(3, 50)], '5').map((c) => c.id),
+    ).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['2025-06-01T20:05:00', '01-06-2025 08:05 PM'],
+    [null, ''],
+    ['not a date', ''],
+  ])('formats the comment time %j as %j', (value, text) => {
+    expect(commentTime(value)).toBe(text);
+  });
+
+  it('describes a post without a description with empty tags', () => {
+    expect(postMetaTags({ description: null }).map((t) => t.content)).toEqual([
+      '',
+      '',
+      'index,follow',
+      '',
+    ]);
+  });
+});
