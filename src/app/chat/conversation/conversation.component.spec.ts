@@ -236,6 +236,29 @@ describe('ConversationComponent', () => {
     expect(host.querySelector('app-chat-row .time')?.textContent).toBe('3:45 PM');
   });
 
+  describe('the time of a row', () => {
+    const NOW = Date.UTC(2027, 0, 1, 8, 50, 41, 500);
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(NOW);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    // A group just added comes back from the server after its own live update, so the cached chat
+    // can hold server text of this very second.
+    it.each<[string, Chat['updatedAt'], string]>([
+      ['an answer saved this second', new Date(NOW - 400).toISOString(), '0 seconds ago'],
+      ['server text', '2027-01-01T06:45:41.500Z', '2 hours 5 minutes ago'],
+      ['device milliseconds', NOW - 90_000, '1 minute 30 seconds ago'],
+      ['the time of day a live update writes', '8:50 AM', '8:50 AM'],
+      ['no date', null, ''],
+    ])('%s', async (_, updatedAt, shown) => {
+      chats.cache.next([chat(1, { updatedAt })]);
+      await open();
+      expect(host.querySelector('app-chat-row .time')?.textContent).toBe(shown);
+    });
+  });
+
   it.each([
     ['a counter above 0', [{ id: 1, chatid: 1, unreadMessagecount: 4 }], '4'],
     ['a counter of 0', [{ id: 1, chatid: 1, unreadMessagecount: 0 }], null],

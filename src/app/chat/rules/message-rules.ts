@@ -1,5 +1,12 @@
 import { formatDate } from '@angular/common';
-import { DateTimeValue, IdValue, Message, MessageType, sameId } from '../../data/records';
+import {
+  DateTimeValue,
+  IdValue,
+  Message,
+  MessageType,
+  readDateMillis,
+  sameId,
+} from '../../data/records';
 
 /** Messages per page of the conversation. */
 export const MESSAGE_PAGE_SIZE = '10';
@@ -8,9 +15,8 @@ export const SCROLL_MS = 1000;
 
 /** Milliseconds of a server date text or a live message's device time; null when unreadable. */
 export function toTime(value: DateTimeValue | null | undefined): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const time = typeof value === 'number' ? value : new Date(value).getTime();
-  return Number.isFinite(time) ? time : null;
+  const time = readDateMillis(value);
+  return Number.isNaN(time) ? null : time;
 }
 
 function calendarDay(time: number): string {

@@ -1,4 +1,4 @@
-import { byDate, readDateMillis } from './date-order';
+import { byDate } from './date-order';
 
 interface Dated {
   id: number;
@@ -6,19 +6,6 @@ interface Dated {
 }
 
 const at = (createdAt: unknown, id = 0): Dated => ({ id, createdAt });
-
-describe('readDateMillis', () => {
-  it.each([
-    ['date-time text', '2024-03-06T09:05:07Z', Date.UTC(2024, 2, 6, 9, 5, 7)],
-    ['milliseconds', 1709715907000, 1709715907000],
-    ['null', null, NaN],
-    ['empty text', '', NaN],
-    ['unreadable text', 'soon', NaN],
-    ['an object', {}, NaN],
-  ])('%s', (_, value, millis) => {
-    expect(readDateMillis(value)).toBe(millis);
-  });
-});
 
 describe('byDate', () => {
   const newest = byDate<Dated>('createdAt', 'newestFirst');

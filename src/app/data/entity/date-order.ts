@@ -1,13 +1,4 @@
-/**
- * Reads a server date: date-time text or milliseconds since 1970.
- * Returns NaN when the value cannot be read.
- */
-export function readDateMillis(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'string' && value.trim() !== '') return Date.parse(value.trim());
-  return NaN;
-}
+import { readDateMillis } from '../records/common';
 
 export type DateComparer<T> = (a: T, b: T) => number;
 

@@ -5,6 +5,18 @@
 export type DateTimeValue = string | number;
 
 /**
+ * Milliseconds since 1970 of a date as records carry it: a number as it is, date-time text through
+ * the general date parser, a `Date` by its time. NaN for anything else (a time-of-day text such as
+ * "3:45 PM", empty text, lists, objects), so no screen takes a value for a date that is not one.
+ */
+export function readDateMillis(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'string' && value.trim() !== '') return Date.parse(value.trim());
+  return NaN;
+}
+
+/**
  * An id as it travels: a number inside records, decimal text when it comes from an
  * address, a query parameter or the session. Compare ids loosely (see `sameId`).
  */

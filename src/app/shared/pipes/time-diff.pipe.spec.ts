@@ -36,20 +36,25 @@ describe('TimeDiffPipe', () => {
     ['an ISO date text', new Date(NOW - 3 * HOUR).toISOString(), '3 hours 0 minutes ago'],
     ['a date text with weekday and zone', 'Sat, 15 Jun 2024 11:00:00 GMT', '1 hour 0 minutes ago'],
     ['a Date object', new Date(NOW - 2 * DAY - 6 * HOUR), '2 days 6 hours ago'],
+    ['server text with milliseconds', '2024-06-15T10:29:59.250Z', '1 hour 30 minutes ago'],
+    ['text with an offset', '2024-06-15T14:00:00+02:00', '0 seconds ago'],
+    ['the current time', NOW, '0 seconds ago'],
+    ['less than a second ago', NOW - 999, '0 seconds ago'],
+    ['less than a second ahead', NOW + 999, '0 seconds ago'],
+    ['server text of the current second', '2024-06-15T12:00:00.000Z', '0 seconds ago'],
   ])('gives %s', (_case, value, expected) => {
     expect(pipe.transform(value)).toBe(expected);
   });
 
   it.each<[string, TimeValue]>([
-    ['the current time', NOW],
-    ['less than a second ago', NOW - 999],
-    ['less than a second ahead', NOW + 999],
     ['a time-of-day text the date parser cannot read', '10:45 AM'],
     ['an unreadable text', 'not a date'],
     ['null', null],
     ['undefined', undefined],
     ['zero', 0],
     ['an empty text', ''],
+    ['a blank text', '  '],
+    ['a number that is not finite', NaN],
   ])('returns %s unchanged', (_case, value) => {
     expect(pipe.transform(value)).toBe(value);
   });

@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { readDateMillis } from '../../data/records/common';
 
 /** Largest first; months and years are fixed lengths so the text never depends on the calendar. */
 export const TIME_UNITS: ReadonlyArray<readonly [name: string, seconds: number]> = [
@@ -19,14 +20,18 @@ function part(count: number, unit: string): string {
 
 /**
  * Relative time in two units ("2 hours 5 minutes ago", "3 days 4 hours left").
- * Anything that gives no whole unit (under a second away, unreadable, empty) comes back untouched,
- * so callers can feed it values that are not dates at all and still show something.
+ * Values that are not dates (empty, a time-of-day text, anything unreadable) come back untouched,
+ * so callers can feed it such values and still show something.
  */
 export function timeDiff<T extends TimeValue>(value: T, now: number = Date.now()): T | string {
   if (!value) {
     return value;
   }
-  let diff = (new Date(value).getTime() - now) / 1000;
+  const time = readDateMillis(value);
+  if (Number.isNaN(time)) {
+    return value;
+  }
+  let diff = (time - now) / 1000;
   let suffix = 'left';
   if (diff < 0) {
     suffix = 'ago';
@@ -44,7 +49,9 @@ export function timeDiff<T extends TimeValue>(value: T, now: number = Date.now()
       return `${part(count, unit)} ${part(rest, next[0])} ${suffix}`;
     }
   }
-  return value;
+  // A record saved this very second: the date is sound, so it must not show as raw server text.
+  // The pipe is pure, so this text stays until the value changes.
+  return `${part(0, 'second')} ago`;
 }
 
 @Pipe({ name: 'timediff' })
