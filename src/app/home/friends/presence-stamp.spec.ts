@@ -5,7 +5,7 @@ import { presenceStamp } from './presence-stamp';
 let clock = 1000;
 
 @Component({
-  template: `<img [src]="'/files/online/' + stamp() + '/2'" /><span>{{ label() }}</span>`,
+  template: `<img alt="" [src]="'/files/online/' + stamp() + '/2'" /><span>{{ label() }}</span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
