@@ -4,15 +4,12 @@ import {
   afterPage,
   friendRowAction,
   isActiveCustomer,
-  isOwnFriendship,
   isVisibleNotification,
   languageToApply,
   nextPage,
   notificationTarget,
   notificationsFor,
   otherCustomers,
-  otherParty,
-  sameId,
   storedLanguage,
   withActive,
 } from './misc-rules';
@@ -35,20 +32,6 @@ function friendship(change: Partial<Friendship> = {}): Friendship {
     ...change,
   };
 }
-
-describe('sameId', () => {
-  it.each([
-    { a: 12, b: '12', same: true },
-    { a: '12', b: 12, same: true },
-    { a: ' 12', b: 12, same: true },
-    { a: 12, b: 120, same: false },
-    { a: null, b: null, same: false },
-    { a: '', b: '', same: false },
-    { a: undefined, b: 'undefined', same: false },
-  ])('$a and $b → $same', ({ a, b, same }) => {
-    expect(sameId(a, b)).toBe(same);
-  });
-});
 
 describe('friend requests of one pair', () => {
   it.each([
@@ -74,32 +57,6 @@ describe('friend requests of one pair', () => {
     { case: 'an unknown status', change: { status: 'BLOCKED' as never }, me: 1, action: 'none' },
   ])('$case → $action', ({ change, me, action }) => {
     expect(friendRowAction(friendship(change), me)).toBe(action);
-  });
-
-  it.each([
-    { by: 1, to: 2, me: '1', own: true },
-    { by: 2, to: 1, me: '1', own: true },
-    { by: 2, to: 3, me: '1', own: false },
-    { by: 2, to: 3, me: null, own: false },
-  ])('requested by $by to $to is own for $me: $own', ({ by, to, me, own }) => {
-    expect(isOwnFriendship(friendship({ requestedBy: by, requestedTo: to }), me)).toBe(own);
-  });
-
-  const ana = person(1, 'ana');
-  const loaded = (id: unknown) => (String(id) === '1' ? ana : undefined);
-
-  it('shows the requested customer of a request I sent', () => {
-    expect(otherParty(friendship(), '1', loaded)?.userName).toBe('ben');
-  });
-
-  it('shows the sender of a request I received, not myself', () => {
-    const received = friendship({ friend: person(2, 'ben'), requestedBy: 1, requestedTo: 2 });
-    expect(otherParty(received, '2', loaded)?.userName).toBe('ana');
-  });
-
-  it('falls back to the record when the sender is not loaded', () => {
-    const received = friendship({ requestedBy: 5, requestedTo: 2 });
-    expect(otherParty(received, 2, loaded)?.userName).toBe('ben');
   });
 });
 

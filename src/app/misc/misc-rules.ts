@@ -1,21 +1,9 @@
-import { AlertNotification, Customer, Friendship } from '../data/records';
+import { AlertNotification, Customer, Friendship, sameId } from '../data/records';
 import { byDate } from '../data/entity/date-order';
 
 type Id = number | string | null | undefined;
 
-/** Ids come as numbers in records and as decimal text from the session: compare them by value. */
-export function sameId(a: Id, b: Id): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const left = String(a).trim();
-  return left !== '' && left === String(b).trim();
-}
-
 // #region people and friends
-
-/** A friendship the signed-in customer takes part in, as sender or as receiver. */
-export function isOwnFriendship(friendship: Friendship, myId: Id): boolean {
-  return sameId(friendship.requestedBy, myId) || sameId(friendship.requestedTo, myId);
-}
 
 /** What the right end of a friend row offers. */
 export type FriendRowAction =
@@ -41,23 +29,6 @@ export function friendRowAction(friendship: Friendship, meId: Id): FriendRowActi
     default:
       return 'none';
   }
-}
-
-/**
- * The person a friend row is about: the other customer of the pair. The record holds the requested
- * customer only, so for a request the signed-in customer received, the sender is looked up among the
- * loaded customers; when the sender is not loaded, the requested customer is shown as the record has it.
- */
-export function otherParty(
-  friendship: Friendship,
-  myId: Id,
-  customerById: (id: Id) => Customer | undefined,
-): Customer | null {
-  const friend = friendship.friend;
-  if (friend && sameId(friend.id, myId)) {
-    return customerById(friendship.requestedBy) ?? friend;
-  }
-  return friend;
 }
 
 /** The cached customers to list: everybody but the signed-in customer, in cache order. */

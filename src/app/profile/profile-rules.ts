@@ -8,6 +8,7 @@ import {
   IdValue,
   sameId,
 } from '../data/records';
+import { isOwnFriendship } from '../shared/friends/other-party';
 import { DEFAULT_AVATAR, fileUrl } from '../shared/header/frame';
 
 /** The two lists the page switches between; the posts come first. */
@@ -159,7 +160,7 @@ export function ownFriendships(
   friendships: readonly Friendship[],
   me: IdValue | null | undefined,
 ): Friendship[] {
-  return friendships.filter((f) => sameId(f.requestedBy, me) || sameId(f.requestedTo, me));
+  return friendships.filter((f) => isOwnFriendship(f, me));
 }
 
 export type FriendAction = 'delete' | 'accept' | 'chat';

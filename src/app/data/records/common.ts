@@ -22,8 +22,12 @@ export function readDateMillis(value: unknown): number {
  */
 export type IdValue = number | string;
 
-/** Loose id comparison: the number 12 and the text "12" name the same record. */
+/**
+ * Loose id comparison: the number 12 and the text "12" name the same record. An absent or blank id
+ * names no record, so it equals nothing, not even another blank one.
+ */
 export function sameId(a: IdValue | null | undefined, b: IdValue | null | undefined): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a).trim() === String(b).trim();
+  const left = String(a).trim();
+  return left !== '' && left === String(b).trim();
 }

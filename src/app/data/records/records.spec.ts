@@ -6,9 +6,12 @@ describe('sameId', () => {
     ['12', 12, true],
     [' 12', 12, true],
     [12, 13, false],
+    [12, 120, false],
     [null, null, false],
     [undefined, 0, false],
-    ['', '', true],
+    [undefined, 'undefined', false],
+    ['', '', false],
+    [' ', '', false],
   ])('%j and %j -> %s', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
   });

@@ -26,6 +26,7 @@ function setup() {
   const customerService = {
     entities$: customers$,
     loading$: of(false),
+    getByKey: vi.fn(() => EMPTY),
     getWithQuery: vi.fn((q: PageQuery) => {
       customerQueries.push(q);
       return customerAnswer();

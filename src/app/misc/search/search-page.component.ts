@@ -8,6 +8,7 @@ import { CommonService } from '../../data/common.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
 import { FriendsEntityService } from '../../data/entity/friends-entity.service';
 import { Customer, Friendship, pageQuery } from '../../data/records';
+import { isOwnFriendship, otherParties } from '../../shared/friends/other-party';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { searchFilter } from '../../shared/pipes/search-filter.pipe';
 import { SharedModule } from '../../shared/shared.module';
@@ -18,10 +19,8 @@ import {
   ListPaging,
   afterPage,
   friendRowAction,
-  isOwnFriendship,
   nextPage,
   otherCustomers,
-  otherParty,
 } from '../misc-rules';
 
 export type SearchMode = 'people' | 'Friends';
@@ -80,21 +79,17 @@ export class SearchPageComponent {
   /** What the people list shows: the above, narrowed by the search text. */
   readonly people = computed(() => searchFilter(this.searchCustomer(), this.searchKey()));
 
-  private readonly customerById = computed(() => {
-    const index = new Map<string, Customer>();
-    for (const customer of this.customers()) index.set(String(customer.id), customer);
-    return index;
-  });
+  private readonly partyOf = otherParties(this.friendships, this.loggedId);
 
   readonly friendRows = computed<FriendRow[]>(() => {
     const myId = this.loggedId();
     const meId = this.customer()?.id ?? myId;
-    const index = this.customerById();
+    const partyOf = this.partyOf();
     return this.friendships()
       .filter((friendship) => isOwnFriendship(friendship, myId))
       .map((friendship) => ({
         friendship,
-        person: otherParty(friendship, myId, (id) => index.get(String(id))),
+        person: partyOf(friendship),
         action: friendRowAction(friendship, meId),
       }));
   });

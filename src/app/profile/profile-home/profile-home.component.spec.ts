@@ -196,6 +196,22 @@ describe('ProfileHomeComponent friends and dialogs', () => {
     expect(fakes.friends.delete).toHaveBeenCalledWith(9);
   });
 
+  it('names the other customer of each row, loading the sender of a received request', async () => {
+    const page = createPage();
+    await page.created;
+    const sent: Friendship = { ...request, id: 10, requestedBy: 1, requestedTo: 2 };
+    // The server fills `friend` with the requested customer: for a received request, that is ana.
+    const received: Friendship = { ...request, friend: ana, requestedBy: 3, requestedTo: 1 };
+    fakes.friendCache.next([sent, received]);
+    TestBed.tick();
+    expect(fakes.customers.getByKey).toHaveBeenCalledExactlyOnceWith('3');
+
+    const carl: Customer = { ...ana, id: 3, userName: 'carl', firstName: 'Carl' };
+    fakes.customerCache.next([ana, carl]);
+    TestBed.tick();
+    expect(page.friends().map((f) => page.partyOf()(f)?.userName)).toEqual(['ben', 'carl']);
+  });
+
   it('the tab follows the segment', () => {
     const page = createPage();
     page.segmentChanged('friendslist');

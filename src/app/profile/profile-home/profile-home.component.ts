@@ -35,6 +35,7 @@ import { CustomerProfileEntityService } from '../../data/entity/customer-profile
 import { FriendsEntityService } from '../../data/entity/friends-entity.service';
 import { AlertPost, Customer, CustomerProfile, Friendship, pageQuery } from '../../data/records';
 import { AlertUploadService } from '../../shared/composer/alert-upload.service';
+import { otherParties } from '../../shared/friends/other-party';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -155,6 +156,8 @@ export class ProfileHomeComponent {
   readonly photos = computed(() => ownPhotos(this.cachedPhotos(), this.me()));
   readonly posts = computed(() => ownPosts(this.cachedPosts(), this.me()));
   readonly friends = computed(() => ownFriendships(this.cachedFriendships(), this.me()));
+  /** The customer a friend row shows: for a request the signed-in customer received, its sender. */
+  readonly partyOf = otherParties(this.friends, this.me);
   readonly infoRows = computed(() => {
     const customer = this.shown();
     return customer ? personalInfoRows(customer) : [];

@@ -110,7 +110,10 @@ export class ProfileFakes {
   };
 
   readonly customerUpdates: Answer<Customer>[] = [];
+  readonly customerCache = new BehaviorSubject<Customer[]>([ana]);
   readonly customers = {
+    entities$: this.customerCache,
+    getByKey: vi.fn(() => new Subject<Customer>()),
     update: vi.fn((): Observable<Customer> => {
       const answer = new Answer<Customer>();
       this.customerUpdates.push(answer);
