@@ -121,12 +121,12 @@ describe('ForgotComponent', () => {
     page.sendEmail('ben@kestrova.test');
     page.resetForm.setValue({ otp: '482913', password: 'n3w' });
     expect(page.canSubmit()).toBe(false);
-    page.confirmation.setValue('n3w');
+    page.resetFields.confirmation.setValue('n3w');
     expect(page.canSubmit()).toBe(true);
     page.resetForm.controls.otp.setValue('482914');
     expect(page.canSubmit()).toBe(false);
     page.resetForm.controls.otp.markAsTouched();
-    expect(page.otpWarning()).toBe(true);
+    expect(page.resetFields.otpWarning()).toBe(true);
   });
 
   it('leaving the page starts over at the e-mail step', () => {

@@ -7,13 +7,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  NonNullableFormBuilder,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import {
   IonButton,
@@ -31,21 +26,19 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline, closeOutline } from 'ionicons/icons';
+import { arrowForwardOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
 import { Customer } from '../../data/records';
 import { ScrollbarDirective } from '../../shared/directives';
+import { NoticeComponent } from '../../shared/notice/notice.component';
+import { PasswordResetFieldsComponent } from '../../shared/password-reset/password-reset-fields.component';
+import { PasswordResetForm, ResetValue } from '../../shared/password-reset/password-reset-form';
 import {
   CODE_REQUEST_FAILED_MESSAGE,
-  SAVE_FAILED_MESSAGE,
-  canSubmitReset,
-  passwordMessage,
   sameCode,
-  showOtpWarning,
-  withNewPassword,
 } from '../../shared/password-reset/password-reset.rules';
 import { ToastService } from '../../shared/toast/toast.service';
 import { TOASTS } from '../../shared/toast/toasts';
@@ -54,10 +47,7 @@ import { AuthHeaderComponent } from '../auth-header/auth-header.component';
 import { EMAIL_PATTERN, emailMessage } from '../auth-rules';
 import { AUTH_SCROLLBAR } from '../auth-scrollbar';
 
-export interface ResetValue {
-  otp: string;
-  password: string;
-}
+export type { ResetValue };
 
 /** How long the completed reset stays on screen before the login page opens. */
 export const LOGIN_REDIRECT_MS = 5000;
@@ -86,6 +76,8 @@ export const LOGIN_REDIRECT_MS = 5000;
     ScrollbarDirective,
     AuthHeaderComponent,
     AuthFooterComponent,
+    NoticeComponent,
+    PasswordResetFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgot.component.html',
@@ -102,33 +94,28 @@ export class ForgotComponent implements OnInit {
   readonly loading = signal(false);
   readonly error = signal(false);
   readonly success = signal(false);
-  /** A save that never came back; the form is usable again and says so. */
-  readonly saveFailed = signal(false);
-  /** Alerts the user closed; the code warning comes back once the code is changed. */
-  readonly otpWarningClosed = signal(false);
   readonly successClosed = signal(false);
   /** The record the code request answered with; it carries the code in `passToken`. */
   readonly customer = signal<Customer | null>(null);
   ios = false;
   readonly scrollbarStyle = AUTH_SCROLLBAR;
   readonly codeRequestFailedMessage = CODE_REQUEST_FAILED_MESSAGE;
-  readonly saveFailedMessage = SAVE_FAILED_MESSAGE;
 
   private readonly fb = inject(NonNullableFormBuilder);
   readonly emailForm = this.fb.group({
     email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
   });
-  readonly resetForm = this.fb.group({
-    otp: ['', Validators.required],
-    password: ['', Validators.required],
+  readonly resetFields = new PasswordResetForm({
+    passToken: computed(() => this.customer()?.passToken),
+    loading: this.loading,
+    warnAfter: 'code',
   });
-  /** Only compared with the password; it is not part of the saved value. */
-  readonly confirmation = new FormControl('', { nonNullable: true });
+  readonly resetForm = this.resetFields.form;
+  readonly saveFailed = this.resetFields.saveFailed;
+  readonly canSubmit = this.resetFields.canSubmit;
 
   // Control state is not a signal: follow the controls' events so the OnPush view sees each change.
   private readonly emailEvents = toSignal(this.emailForm.events.pipe(startWith(null)));
-  private readonly resetEvents = toSignal(this.resetForm.events.pipe(startWith(null)));
-  private readonly confirmationEvents = toSignal(this.confirmation.events.pipe(startWith(null)));
 
   readonly emailMessage = computed(() => {
     this.emailEvents();
@@ -139,47 +126,11 @@ export class ForgotComponent implements OnInit {
     return this.emailForm.invalid;
   });
 
-  readonly otpWarning = computed(() => {
-    this.resetEvents();
-    const otp = this.resetForm.controls.otp;
-    return showOtpWarning({
-      touched: otp.touched,
-      typed: otp.value,
-      passToken: this.customer()?.passToken,
-      loading: this.loading(),
-    });
-  });
-  readonly passwordMessage = computed(() => {
-    this.resetEvents();
-    this.confirmationEvents();
-    const password = this.resetForm.controls.password;
-    return passwordMessage(
-      password.value,
-      this.confirmation.value,
-      password.touched || this.confirmation.touched,
-    );
-  });
-  readonly canSubmit = computed(() => {
-    this.resetEvents();
-    this.confirmationEvents();
-    const { otp, password } = this.resetForm.getRawValue();
-    return canSubmitReset({
-      otp,
-      password,
-      confirmation: this.confirmation.value,
-      passToken: this.customer()?.passToken,
-      loading: this.loading(),
-    });
-  });
-
   private redirectTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ arrowForwardOutline, closeOutline });
+    addIcons({ arrowForwardOutline });
     inject(DestroyRef).onDestroy(() => this.cancelRedirect());
-    this.resetForm.controls.otp.valueChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.otpWarningClosed.set(false));
   }
 
   ngOnInit(): void {
@@ -192,12 +143,9 @@ export class ForgotComponent implements OnInit {
     this.customer.set(null);
     this.success.set(false);
     this.error.set(false);
-    this.saveFailed.set(false);
-    this.otpWarningClosed.set(false);
     this.successClosed.set(false);
     this.loading.set(false);
-    this.resetForm.reset();
-    this.confirmation.reset();
+    this.resetFields.clear();
   }
 
   submitEmail(): void {
@@ -224,36 +172,20 @@ export class ForgotComponent implements OnInit {
 
   submitReset(): void {
     if (!this.canSubmit()) return;
-    this.resetPassword(this.resetForm.getRawValue());
+    this.resetPassword(this.resetFields.value());
   }
 
   resetPassword(value: ResetValue): void {
     const held = this.customer();
     if (!held || !sameCode(value.otp, held.passToken) || this.loading()) return;
-    const changed = withNewPassword(held, this.aes.encrypt(value.password));
-    this.loading.set(true);
-    this.saveFailed.set(false);
-    // The collection only confirms updates of records it holds; the visitor has no session, so
-    // the answered record is not cached yet.
-    this.customers.addOneToCache(held);
-    let saved = false;
-    this.customers.update(changed).subscribe({
-      next: () => {
-        saved = true;
-        this.customer.set(changed);
-        this.success.set(true);
-        this.loading.set(false);
-        this.redirectTimer = setTimeout(() => {
-          this.redirectTimer = null;
-          void this.router.navigateByUrl('/auth/login');
-        }, LOGIN_REDIRECT_MS);
-      },
-      // The collection reports a failed save by ending without a record.
-      complete: () => {
-        if (saved) return;
-        this.loading.set(false);
-        this.saveFailed.set(true);
-      },
+    this.resetFields.save(held, this.aes.encrypt(value.password)).subscribe((saved) => {
+      if (!saved) return;
+      this.customer.set(saved);
+      this.success.set(true);
+      this.redirectTimer = setTimeout(() => {
+        this.redirectTimer = null;
+        void this.router.navigateByUrl('/auth/login');
+      }, LOGIN_REDIRECT_MS);
     });
   }
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, NonNullableFormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -10,7 +9,6 @@ import {
   chevronDownOutline,
   chevronForwardOutline,
   closeCircleOutline,
-  closeOutline,
   keyOutline,
   languageOutline,
   logoApple,
@@ -21,23 +19,17 @@ import {
   logOutOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { startWith } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
 import { CommonService } from '../../data/common.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
-import { Customer } from '../../data/records';
 import { LogoutAction } from '../../data/session/logout.action';
 import { StoredSession } from '../../data/session/stored-session';
-import {
-  SAVE_FAILED_MESSAGE,
-  canSubmitReset,
-  passwordMessage,
-  sameCode,
-  showOtpWarning,
-  withNewPassword,
-} from '../../shared/password-reset/password-reset.rules';
+import { NoticeComponent } from '../../shared/notice/notice.component';
+import { PasswordResetFieldsComponent } from '../../shared/password-reset/password-reset-fields.component';
+import { PasswordResetForm, ResetValue } from '../../shared/password-reset/password-reset-form';
+import { sameCode } from '../../shared/password-reset/password-reset.rules';
 import { ShareSheet } from '../../shared/post-card/share-sheet';
 import { SharedModule } from '../../shared/shared.module';
 import { ToastService } from '../../shared/toast/toast.service';
@@ -51,10 +43,7 @@ import {
   withActive,
 } from '../misc-rules';
 
-export interface ResetValue {
-  otp: string;
-  password: string;
-}
+export type { ResetValue };
 
 export const SHARE_SUBJECT = 'Invite your friends';
 
@@ -65,7 +54,7 @@ export const SHARE_SUBJECT = 'Invite your friends';
  */
 @Component({
   selector: 'app-settings-page',
-  imports: [SharedModule, LegalFooterComponent],
+  imports: [SharedModule, LegalFooterComponent, NoticeComponent, PasswordResetFieldsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-page.component.html',
   styleUrls: ['../misc-page.scss', './settings-page.component.scss'],
@@ -85,67 +74,31 @@ export class SettingsPageComponent {
 
   readonly languages = LANGUAGES;
   readonly links = environment.links;
-  readonly saveFailedMessage = SAVE_FAILED_MESSAGE;
 
   readonly language = signal('en');
   readonly date = new Date();
   readonly loading = signal(false);
   readonly error = signal(false);
   readonly reset = signal(false);
-  readonly saveFailed = signal(false);
-  readonly otpWarningClosed = signal(false);
   readonly errorClosed = signal(false);
 
   readonly customer = toSignal(this.common.customer, { initialValue: null });
   readonly showFrame = computed(() => isActiveCustomer(this.customer()));
 
-  private readonly fb = inject(NonNullableFormBuilder);
-  readonly resetForm = this.fb.group({
-    otp: ['', Validators.required],
-    password: ['', Validators.required],
+  readonly resetFields = new PasswordResetForm({
+    passToken: computed(() => this.customer()?.passToken),
+    loading: this.loading,
+    warnAfter: 'form',
   });
-  /** Only compared with the password; it is not part of the saved value. */
-  readonly confirmation = new FormControl('', { nonNullable: true });
-  private readonly resetEvents = toSignal(this.resetForm.events.pipe(startWith(null)));
-  private readonly confirmationEvents = toSignal(this.confirmation.events.pipe(startWith(null)));
-
-  readonly otpWarning = computed(() => {
-    this.resetEvents();
-    return showOtpWarning({
-      touched: this.resetForm.touched,
-      typed: this.resetForm.controls.otp.value,
-      passToken: this.customer()?.passToken,
-      loading: this.loading(),
-    });
-  });
-  readonly passwordMessage = computed(() => {
-    this.resetEvents();
-    this.confirmationEvents();
-    return passwordMessage(
-      this.resetForm.controls.password.value,
-      this.confirmation.value,
-      this.resetForm.controls.password.touched || this.confirmation.touched,
-    );
-  });
-  readonly canSubmit = computed(() => {
-    this.resetEvents();
-    this.confirmationEvents();
-    const { otp, password } = this.resetForm.getRawValue();
-    return canSubmitReset({
-      otp,
-      password,
-      confirmation: this.confirmation.value,
-      passToken: this.customer()?.passToken,
-      loading: this.loading(),
-    });
-  });
+  readonly resetForm = this.resetFields.form;
+  readonly saveFailed = this.resetFields.saveFailed;
+  readonly canSubmit = this.resetFields.canSubmit;
 
   constructor() {
     addIcons({
       chevronDownOutline,
       chevronForwardOutline,
       closeCircleOutline,
-      closeOutline,
       keyOutline,
       languageOutline,
       logoApple,
@@ -156,7 +109,6 @@ export class SettingsPageComponent {
       logOutOutline,
       shareSocialOutline,
     });
-    this.resetForm.controls.otp.valueChanges.subscribe(() => this.otpWarningClosed.set(false));
     void this.setLanguage();
     this.common.getLoggedCustomer();
   }
@@ -244,33 +196,18 @@ export class SettingsPageComponent {
 
   submitReset(): void {
     if (!this.canSubmit()) return;
-    this.resetPassword(this.resetForm.getRawValue());
+    this.resetPassword(this.resetFields.value());
   }
 
   resetPassword(value: ResetValue): void {
     const held = this.customer();
     if (!held || !sameCode(value.otp, held.passToken) || this.loading()) return;
-    const changed = withNewPassword(held, this.aes.encrypt(value.password));
-    this.loading.set(true);
-    this.saveFailed.set(false);
-    this.customers.addOneToCache(held);
-    let saved = false;
-    this.customers.update(changed).subscribe({
-      next: (answer: Customer) => {
-        saved = true;
-        this.common.customer.next(answer);
-        this.reset.set(false);
-        this.loading.set(false);
-        this.resetForm.reset();
-        this.confirmation.reset();
-        void this.toast.show(TOASTS.passwordResetDone);
-      },
-      // The collection reports a failed save by ending without a record.
-      complete: () => {
-        if (saved) return;
-        this.loading.set(false);
-        this.saveFailed.set(true);
-      },
+    this.resetFields.save(held, this.aes.encrypt(value.password)).subscribe((saved) => {
+      if (!saved) return;
+      this.common.customer.next(saved);
+      this.reset.set(false);
+      this.resetFields.clear();
+      void this.toast.show(TOASTS.passwordResetDone);
     });
   }
 
