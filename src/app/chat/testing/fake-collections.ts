@@ -28,17 +28,19 @@ export class FakeCollection<T extends Keyed> {
 
   /** Ends the oldest open command `op` without a value, as a failed request does. */
   fail(op: string): void {
-    const subject = this.pending.get(op)?.shift();
-    if (!subject) throw new Error('no open ' + op);
-    subject.complete();
+    this.take(op).complete();
   }
 
   /** Answers the oldest open command `op`. */
   answer(op: string, value: unknown): void {
-    const subject = this.pending.get(op)?.shift();
-    if (!subject) throw new Error('no open ' + op);
+    const subject = this.take(op);
     subject.next(value);
     subject.complete();
+  }
+
+  /** How many commands `op` still wait for their answer. */
+  open(op: string): number {
+    return this.pending.get(op)?.length ?? 0;
   }
 
   getByKey = (key: unknown) => this.command('getByKey', key);
@@ -75,6 +77,12 @@ export class FakeCollection<T extends Keyed> {
   removeOneFromCache(key: unknown): void {
     this.calls.push({ op: 'removeOneFromCache', arg: key });
     this.cache.next(this.value.filter((r) => String(r.id) !== String(key)));
+  }
+
+  private take(op: string): Subject<unknown> {
+    const subject = this.pending.get(op)?.shift();
+    if (!subject) throw new Error('no open ' + op);
+    return subject;
   }
 
   private command(op: string, arg: unknown): Observable<never> {

@@ -7,7 +7,8 @@ import { ChatEntityService, FriendsEntityService } from '../../../data/entity/en
 import { Chat, ChatUser, Customer, Friendship } from '../../../data/records';
 import { ChatService } from '../../chat.service';
 import { DIALOG_BASEURL } from '../dialog-kit';
-import { FakeCollection, fakeDialog } from '../testing/dialog-fakes';
+import { FakeCollection } from '../../testing/fake-collections';
+import { fakeDialog } from '../testing/dialog-fakes';
 import { AddUserGroupComponent } from './adduser-group.component';
 
 const BASE = 'http://files.test';

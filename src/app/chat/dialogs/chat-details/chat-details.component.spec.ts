@@ -11,7 +11,8 @@ import { ImageCropperService } from '../../../shared/image-cropper/image-cropper
 import { ChatService } from '../../chat.service';
 import { AddUserGroupComponent } from '../adduser-group/adduser-group.component';
 import { DIALOG_BASEURL } from '../dialog-kit';
-import { FakeCollection, fakeDialog } from '../testing/dialog-fakes';
+import { FakeCollection } from '../../testing/fake-collections';
+import { fakeDialog } from '../testing/dialog-fakes';
 import { ChatDetailsComponent } from './chat-details.component';
 
 const BASE = 'http://files.test';

@@ -7,7 +7,7 @@ import { ChatEntityService, MessageEntityService } from '../../../data/entity/en
 import { Chat, Customer, Message } from '../../../data/records';
 import { TOASTS } from '../../../shared/toast/toasts';
 import { ToastService } from '../../../shared/toast/toast.service';
-import { FakeCollection } from '../testing/dialog-fakes';
+import { FakeCollection } from '../../testing/fake-collections';
 import { DIALOG_BASEURL } from '../dialog-kit';
 import { ForwardMessageComponent } from './forward-message.component';
 
