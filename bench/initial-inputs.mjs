@@ -20,6 +20,8 @@ for (const file of seen) {
     totals.set(key, (totals.get(key) ?? 0) + v.bytesInOutput);
   }
 }
-for (const [key, bytes] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, Number(process.argv[3] ?? 30))) {
+for (const [key, bytes] of [...totals]
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, Number(process.argv[3] ?? 30))) {
   console.log(`${(bytes / 1024).toFixed(1).padStart(8)} kB  ${key}`);
 }

@@ -17,7 +17,9 @@ while (queue.length) {
   seen.add(file);
   const code = readFileSync(join(dir, file), 'utf8');
   // Static imports only: `import{...}from"./chunk-X.js"` and bare `import"./chunk-X.js"`.
-  for (const m of code.matchAll(/(?:^|[;\s}])import(?:[^()"']*?from)?\s*["']\.\/([^"']+\.js)["']/g)) {
+  for (const m of code.matchAll(
+    /(?:^|[;\s}])import(?:[^()"']*?from)?\s*["']\.\/([^"']+\.js)["']/g,
+  )) {
     queue.push(m[1]);
   }
 }
@@ -36,7 +38,8 @@ for (const file of seen) {
 }
 const kb = (n) => (n / 1024).toFixed(1).padStart(8) + ' kB';
 rows.sort((a, b) => b[3] - a[3]);
-for (const [file, r, g, b] of rows) console.log(`${file.padEnd(28)} ${kb(r)} ${kb(g)} gzip ${kb(b)} brotli`);
+for (const [file, r, g, b] of rows)
+  console.log(`${file.padEnd(28)} ${kb(r)} ${kb(g)} gzip ${kb(b)} brotli`);
 const lazy = readdirSync(dir).filter((f) => f.endsWith('.js') && !seen.has(f)).length;
 console.log(
   `initial: ${rows.length} files, ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip, ` +

@@ -16,7 +16,15 @@ async function main(): Promise<void> {
   for (let i = 0; i < POSTS; i++) {
     // Out-of-order dates so every insert has to find its place.
     const createdAt = new Date(base + ((i * 7919) % POSTS) * 60000).toISOString();
-    posts.put({ id: posts.newId(), alertType: 'TEXT', customer: author, description: `post ${i}`, media: [], createdAt, updatedAt: createdAt });
+    posts.put({
+      id: posts.newId(),
+      alertType: 'TEXT',
+      customer: author,
+      description: `post ${i}`,
+      media: [],
+      createdAt,
+      updatedAt: createdAt,
+    });
   }
   const loadMs = performance.now() - t0;
 
@@ -31,16 +39,32 @@ async function main(): Promise<void> {
       samples.push(performance.now() - s);
     }
     samples.sort((a, b) => a - b);
-    const pct = (p: number) => samples[Math.min(samples.length - 1, Math.floor(samples.length * p))].toFixed(2);
+    const pct = (p: number) =>
+      samples[Math.min(samples.length - 1, Math.floor(samples.length * p))].toFixed(2);
     console.log(`${label.padEnd(34)} median ${pct(0.5)} ms   p95 ${pct(0.95)} ms`);
   }
 
-  console.log(`inserted ${POSTS} posts in ${loadMs.toFixed(0)} ms (${((loadMs * 1000) / POSTS).toFixed(1)} us each)`);
+  console.log(
+    `inserted ${POSTS} posts in ${loadMs.toFixed(0)} ms (${((loadMs * 1000) / POSTS).toFixed(1)} us each)`,
+  );
   await time('feed page 0 (3 per page)', () => '/api/alert/getAllAlert?pagenumber=0&itemperpage=3');
-  await time('feed deep pages (10 per page)', (r) => `/api/alert/getAllAlert?pagenumber=${(r * 331) % 10000}&itemperpage=10`);
-  await time("one author's posts (full scan)", () => '/api/alert/getAllAlert?customerid=2&pagenumber=0&itemperpage=10');
+  await time(
+    'feed deep pages (10 per page)',
+    (r) => `/api/alert/getAllAlert?pagenumber=${(r * 331) % 10000}&itemperpage=10`,
+  );
+  await time(
+    "one author's posts (full scan)",
+    () => '/api/alert/getAllAlert?customerid=2&pagenumber=0&itemperpage=10',
+  );
   const s = performance.now();
-  posts.put({ id: posts.newId(), alertType: 'TEXT', customer: author, description: 'late', media: [], createdAt: new Date().toISOString() });
+  posts.put({
+    id: posts.newId(),
+    alertType: 'TEXT',
+    customer: author,
+    description: 'late',
+    media: [],
+    createdAt: new Date().toISOString(),
+  });
   console.log(`one insert into ${POSTS} sorted posts: ${(performance.now() - s).toFixed(3)} ms`);
   await server.close();
 }

@@ -11,7 +11,9 @@ test.describe('start-up and the session guard', () => {
     ['false', false],
     ['the text "true"', 'true'],
   ] as const) {
-    test(`a stored session whose active flag is ${label} is refused the home page`, async ({ page }) => {
+    test(`a stored session whose active flag is ${label} is refused the home page`, async ({
+      page,
+    }) => {
       await storeSession(page, { customer: 'U2FsdGVkX1+not-a-real-session', active });
       await page.goto('/');
       await expect(page).toHaveURL(/\/auth\/login$/);

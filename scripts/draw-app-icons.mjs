@@ -7,7 +7,9 @@ const WHITE = [255, 255, 255, 255];
 
 function inTriangle(x, y) {
   // Rounded-looking triangle inside the maskable safe zone (centre 80%).
-  const top = 0.27, bottom = 0.72, half = 0.26;
+  const top = 0.27,
+    bottom = 0.72,
+    half = 0.26;
   if (y < top || y > bottom) return false;
   const w = ((y - top) / (bottom - top)) * half;
   return Math.abs(x - 0.5) <= w;

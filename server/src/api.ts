@@ -20,8 +20,25 @@ export interface ApiContext {
 const MAX_PAGE_SIZE = 1000;
 
 const CUSTOMER_FIELDS = [
-  'id', 'firstName', 'userName', 'lastName', 'address', 'profileImage', 'profileThumbImage', 'gender', 'dateOfJoin',
-  'dateOfBirth', 'coverImage', 'email', 'password', 'fcmToken', 'passToken', 'statusText', 'createdAt', 'online', 'active',
+  'id',
+  'firstName',
+  'userName',
+  'lastName',
+  'address',
+  'profileImage',
+  'profileThumbImage',
+  'gender',
+  'dateOfJoin',
+  'dateOfBirth',
+  'coverImage',
+  'email',
+  'password',
+  'fcmToken',
+  'passToken',
+  'statusText',
+  'createdAt',
+  'online',
+  'active',
 ] as const;
 
 const POST_DERIVED = ['likecount', 'postLike', 'totalComments', 'lastComment'];
@@ -77,7 +94,10 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 // ---- customers ---------------------------------------------------------------------------------------------------
 
 /** Customer as every answer shows it: no password material, presence from the live channel. */
-export function publicCustomer(c: Rec | Record<string, unknown> | null | undefined, ctx: ApiContext): unknown {
+export function publicCustomer(
+  c: Rec | Record<string, unknown> | null | undefined,
+  ctx: ApiContext,
+): unknown {
   if (!c) return c ?? null;
   const { password: _p, passToken: _t, ...rest } = c as Record<string, unknown>;
   const id = typeof rest.id === 'number' ? rest.id : null;
@@ -100,25 +120,37 @@ function stripSecrets(embedded: unknown): unknown {
 
 function customerByEmail(store: Store, email: string): Rec | undefined {
   const e = email.trim().toLowerCase();
-  for (const c of store.kind('customer').iterate()) if (String(c.email ?? '').toLowerCase() === e) return c;
+  for (const c of store.kind('customer').iterate())
+    if (String(c.email ?? '').toLowerCase() === e) return c;
   return undefined;
 }
 
 function customerByUserName(store: Store, name: string): Rec | undefined {
   const n = name.replace(/\s+/g, '').toLowerCase();
-  for (const c of store.kind('customer').iterate()) if (String(c.userName ?? '').toLowerCase() === n) return c;
+  for (const c of store.kind('customer').iterate())
+    if (String(c.userName ?? '').toLowerCase() === n) return c;
   return undefined;
 }
 
 function friendshipBetween(store: Store, a: unknown, b: unknown): Rec | undefined {
   for (const f of store.kind('friends').iterate()) {
-    if ((sameId(f.requestedBy, a) && sameId(f.requestedTo, b)) || (sameId(f.requestedBy, b) && sameId(f.requestedTo, a)))
+    if (
+      (sameId(f.requestedBy, a) && sameId(f.requestedTo, b)) ||
+      (sameId(f.requestedBy, b) && sameId(f.requestedTo, a))
+    )
       return f;
   }
   return undefined;
 }
 
-function notify(ctx: ApiContext, customerId: unknown, title: string, description: string, link: string, image: unknown) {
+function notify(
+  ctx: ApiContext,
+  customerId: unknown,
+  title: string,
+  description: string,
+  link: string,
+  image: unknown,
+) {
   const id = normaliseId(customerId);
   if (typeof id !== 'number') return;
   const col = ctx.store.kind('alertnotification');
@@ -148,7 +180,16 @@ function makeCallerGroupAdmin(chat: Rec, me: Rec | undefined): void {
   const list = Array.isArray(chat.chatUserlist) ? chat.chatUserlist.filter(isRecord) : [];
   const own = list.find((u) => sameId(u.userId, me.id));
   if (own) own.userRole = 'ADMIN';
-  else list.unshift({ firstName: null, status: 'OK', time: null, userId: me.id, userImage: null, userName: me.userName, userRole: 'ADMIN' });
+  else
+    list.unshift({
+      firstName: null,
+      status: 'OK',
+      time: null,
+      userId: me.id,
+      userImage: null,
+      userName: me.userName,
+      userRole: 'ADMIN',
+    });
   chat.chatUserlist = list;
 }
 
@@ -167,7 +208,13 @@ function activityFor(ctx: ApiContext, chatId: number, customerId: number): Rec {
   for (const a of col.groupBy('chatid').get(String(chatId)) ?? []) {
     if (sameId(a.customerid, customerId)) return a;
   }
-  const a: Rec = { id: col.newId(), chatid: chatId, customerid: customerId, unreadMessagecount: 0, createdAt: now() };
+  const a: Rec = {
+    id: col.newId(),
+    chatid: chatId,
+    customerid: customerId,
+    unreadMessagecount: 0,
+    createdAt: now(),
+  };
   col.put(a);
   return a;
 }
@@ -240,13 +287,19 @@ const KINDS: KindDef[] = [
       const suggest = optId(q, 'suggest');
       if (suggest !== undefined) {
         return (c) =>
-          !sameId(c.id, suggest) && c.active !== false && !friendshipBetween(ctx.store, c.id, suggest);
+          !sameId(c.id, suggest) &&
+          c.active !== false &&
+          !friendshipBetween(ctx.store, c.id, suggest);
       }
       const keyword = str(q.keyword);
       if (keyword !== undefined && keyword.trim() !== '') {
         const k = keyword.trim().toLowerCase();
         return (c) =>
-          ['userName', 'firstName', 'lastName', 'email'].some((f) => String(c[f] ?? '').toLowerCase().includes(k));
+          ['userName', 'firstName', 'lastName', 'email'].some((f) =>
+            String(c[f] ?? '')
+              .toLowerCase()
+              .includes(k),
+          );
       }
       return null;
     },
@@ -255,7 +308,8 @@ const KINDS: KindDef[] = [
       const userName = typeof rec.userName === 'string' ? rec.userName.replace(/\s+/g, '') : '';
       if (!email || !userName) throw badRequest('email and userName are required');
       if (customerByEmail(ctx.store, email)) throw new HttpError(409, 'email already registered');
-      if (customerByUserName(ctx.store, userName)) throw new HttpError(409, 'userName already taken');
+      if (customerByUserName(ctx.store, userName))
+        throw new HttpError(409, 'userName already taken');
       const out: Record<string, unknown> = {};
       for (const f of CUSTOMER_FIELDS) out[f] = rec[f] ?? null;
       out.email = email;
@@ -285,7 +339,14 @@ const KINDS: KindDef[] = [
       const author = isRecord(post?.customer) ? post.customer.id : undefined;
       const me = callerCustomer(ctx, caller);
       if (post && author !== undefined && !sameId(author, caller.id)) {
-        notify(ctx, author, me?.userName ? String(me.userName) : 'Someone', 'commented on your alert post', `/post;id=${post.id}`, me?.profileImage);
+        notify(
+          ctx,
+          author,
+          me?.userName ? String(me.userName) : 'Someone',
+          'commented on your alert post',
+          `/post;id=${post.id}`,
+          me?.profileImage,
+        );
       }
     },
     view: (rec, ctx) => ({ ...rec, customer: freshCustomer(rec.customer, ctx) }),
@@ -327,7 +388,8 @@ const KINDS: KindDef[] = [
         for (const c of ctx.store.kind('chat').iterate()) {
           if (c.chatType !== 'SINGLE') continue;
           const p = participants(c);
-          if (p.length === 2 && p.includes(members[0]) && p.includes(members[1])) return { existing: c };
+          if (p.length === 2 && p.includes(members[0]) && p.includes(members[1]))
+            return { existing: c };
         }
       }
       rec.chatType = rec.chatType === 'GROUP' ? 'GROUP' : 'SINGLE';
@@ -340,7 +402,10 @@ const KINDS: KindDef[] = [
     afterAdd: (rec, ctx) => {
       ensureActivities(ctx, rec);
       for (const p of participants(rec)) {
-        ctx.live.publish(`/topic/message/${p}`, { chatModel: rec, chatActivity: activityFor(ctx, rec.id, p) });
+        ctx.live.publish(`/topic/message/${p}`, {
+          chatModel: rec,
+          chatActivity: activityFor(ctx, rec.id, p),
+        });
       }
     },
     afterUpdate: (rec, before, ctx) => {
@@ -351,12 +416,14 @@ const KINDS: KindDef[] = [
     },
     afterDelete: (rec, ctx, caller) => {
       const messages = ctx.store.kind('message');
-      for (const m of [...(messages.groupBy('chatId').get(String(rec.id)) ?? [])]) messages.remove(m.id);
+      for (const m of [...(messages.groupBy('chatId').get(String(rec.id)) ?? [])])
+        messages.remove(m.id);
       for (const kind of ['chatactivity', 'chatbg']) {
         const col = ctx.store.kind(kind);
         for (const a of [...(col.groupBy('chatid').get(String(rec.id)) ?? [])]) col.remove(a.id);
       }
-      for (const p of participants(rec)) ctx.live.publish(`/topic/action/${p}`, deleteAction(rec.id, 'CHAT', caller.id));
+      for (const p of participants(rec))
+        ctx.live.publish(`/topic/action/${p}`, deleteAction(rec.id, 'CHAT', caller.id));
     },
   },
   {
@@ -375,7 +442,8 @@ const KINDS: KindDef[] = [
       if (!ctx.store.kind('chat').get(chatId)) throw notFound(`chat ${chatId} not found`);
       rec.chatId = chatId;
       if (rec.userId === undefined || rec.userId === null) rec.userId = caller.id;
-      const sender = typeof rec.userId === 'number' ? ctx.store.kind('customer').get(rec.userId) : undefined;
+      const sender =
+        typeof rec.userId === 'number' ? ctx.store.kind('customer').get(rec.userId) : undefined;
       rec.username = sender?.userName ?? null;
       rec.msgType = typeof rec.msgType === 'string' ? rec.msgType : 'TEXT';
       rec.createdAt = now();
@@ -395,15 +463,22 @@ const KINDS: KindDef[] = [
       chats.put(updated);
       for (const p of participants(updated)) {
         const a = activityFor(ctx, updated.id, p);
-        const activity = sameId(p, rec.userId) ? a : { ...a, unreadMessagecount: Number(a.unreadMessagecount ?? 0) + 1 };
+        const activity = sameId(p, rec.userId)
+          ? a
+          : { ...a, unreadMessagecount: Number(a.unreadMessagecount ?? 0) + 1 };
         ctx.store.kind('chatactivity').put(activity);
-        ctx.live.publish(`/topic/message/${p}`, { chatModel: updated, message: rec, chatActivity: activity });
+        ctx.live.publish(`/topic/message/${p}`, {
+          chatModel: updated,
+          message: rec,
+          chatActivity: activity,
+        });
       }
     },
     afterDelete: (rec, ctx, caller) => {
       const chat = ctx.store.kind('chat').get(rec.chatId as number);
       if (!chat) return;
-      for (const p of participants(chat)) ctx.live.publish(`/topic/action/${p}`, deleteAction(rec.id, 'MESSAGE', caller.id));
+      for (const p of participants(chat))
+        ctx.live.publish(`/topic/action/${p}`, deleteAction(rec.id, 'MESSAGE', caller.id));
     },
   },
   {
@@ -416,7 +491,9 @@ const KINDS: KindDef[] = [
     del: 'deleteAlert',
     filter: (q) => {
       const customerid = optId(q, 'customerid');
-      return customerid === undefined ? null : (p) => isRecord(p.customer) && sameId(p.customer.id, customerid);
+      return customerid === undefined
+        ? null
+        : (p) => isRecord(p.customer) && sameId(p.customer.id, customerid);
     },
     prepareAdd: (rec, ctx, caller) => {
       for (const f of POST_DERIVED) delete rec[f];
@@ -439,7 +516,9 @@ const KINDS: KindDef[] = [
       const likes = ctx.store.kind('alertlike').groupBy('postId').get(String(rec.id)) ?? [];
       const own = caller.id === null ? undefined : likes.find((l) => sameId(l.userId, caller.id));
       const out: Record<string, unknown> = { ...rec, customer: freshCustomer(rec.customer, ctx) };
-      out.lastComment = comments.slice(-3).map((c) => ({ ...c, customer: freshCustomer(c.customer, ctx) }));
+      out.lastComment = comments
+        .slice(-3)
+        .map((c) => ({ ...c, customer: freshCustomer(c.customer, ctx) }));
       out.likecount = likes.length;
       out.postLike = own ?? null;
       out.totalComments = comments.length;
@@ -457,7 +536,12 @@ const KINDS: KindDef[] = [
     prepareAdd: (rec, ctx, caller) => {
       const lat = Number(rec.lat);
       const lon = Number(rec.lon);
-      if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+      if (
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lon) ||
+        Math.abs(lat) > 90 ||
+        Math.abs(lon) > 180
+      ) {
         throw badRequest('lat and lon must be coordinates in degrees');
       }
       rec.lat = lat;
@@ -524,12 +608,28 @@ const KINDS: KindDef[] = [
     },
     afterAdd: (rec, ctx) => {
       const from = ctx.store.kind('customer').get(rec.requestedBy as number);
-      if (from) notify(ctx, rec.requestedTo, String(from.userName), 'sent you a friend request', `/${from.userName}`, from.profileImage);
+      if (from)
+        notify(
+          ctx,
+          rec.requestedTo,
+          String(from.userName),
+          'sent you a friend request',
+          `/${from.userName}`,
+          from.profileImage,
+        );
     },
     afterUpdate: (rec, before, ctx) => {
       if (before.status !== 'ACCEPTED' && rec.status === 'ACCEPTED') {
         const to = ctx.store.kind('customer').get(rec.requestedTo as number);
-        if (to) notify(ctx, rec.requestedBy, String(to.userName), 'accepted your friend request', `/${to.userName}`, to.profileImage);
+        if (to)
+          notify(
+            ctx,
+            rec.requestedBy,
+            String(to.userName),
+            'accepted your friend request',
+            `/${to.userName}`,
+            to.profileImage,
+          );
       }
     },
     view: (rec, ctx) => ({ ...rec, friend: freshCustomer(rec.friend, ctx) }),
@@ -584,7 +684,9 @@ const KINDS: KindDef[] = [
       const custid = optId(q, 'custid');
       const chatid = optId(q, 'chatid');
       if (custid === undefined && chatid === undefined) return null;
-      return (b) => (custid === undefined || sameId(b.customer, custid)) && (chatid === undefined || sameId(b.chatid, chatid));
+      return (b) =>
+        (custid === undefined || sameId(b.customer, custid)) &&
+        (chatid === undefined || sameId(b.chatid, chatid));
     },
     prepareAdd: (rec) => {
       rec.chatid = parseId(rec.chatid, 'chatid');
@@ -605,18 +707,21 @@ const KINDS: KindDef[] = [
       const postId = optId(q, 'postid') ?? optId(q, 'postId');
       const userId = optId(q, 'userid') ?? optId(q, 'userId');
       if (postId === undefined && userId === undefined) return null;
-      return (l) => (postId === undefined || sameId(l.postId, postId)) && (userId === undefined || sameId(l.userId, userId));
+      return (l) =>
+        (postId === undefined || sameId(l.postId, postId)) &&
+        (userId === undefined || sameId(l.userId, userId));
     },
     prepareAdd: (rec, ctx, caller) => {
       const postId = parseId(rec.postId, 'postId');
       const post = ctx.store.kind('alertpost').get(postId);
       if (!post) throw notFound(`alert post ${postId} not found`);
       rec.postId = postId;
-      rec.userId = rec.userId === undefined || rec.userId === null ? caller.id : parseId(rec.userId, 'userId');
+      rec.userId =
+        rec.userId === undefined || rec.userId === null ? caller.id : parseId(rec.userId, 'userId');
       // One like per customer and post: a repeated like answers the one already saved.
-      const existing = (ctx.store.kind('alertlike').groupBy('postId').get(String(postId)) ?? []).find((l) =>
-        sameId(l.userId, rec.userId),
-      );
+      const existing = (
+        ctx.store.kind('alertlike').groupBy('postId').get(String(postId)) ?? []
+      ).find((l) => sameId(l.userId, rec.userId));
       if (existing) return { existing };
       return rec;
     },
@@ -625,7 +730,14 @@ const KINDS: KindDef[] = [
       const author = isRecord(post?.customer) ? post.customer.id : undefined;
       if (post && author !== undefined && !sameId(author, rec.userId)) {
         const liker = ctx.store.kind('customer').get(rec.userId as number);
-        notify(ctx, author, String(rec.username ?? liker?.userName ?? 'Someone'), 'liked your alert post', `/post;id=${post.id}`, liker?.profileImage);
+        notify(
+          ctx,
+          author,
+          String(rec.username ?? liker?.userName ?? 'Someone'),
+          'liked your alert post',
+          `/post;id=${post.id}`,
+          liker?.profileImage,
+        );
       }
     },
   },
@@ -651,7 +763,8 @@ function isGlobal(n: Rec): boolean {
 }
 
 function prepareComment(rec: Rec, ctx: ApiContext, parentKind: 'alertpost' | 'weatheralert'): Rec {
-  if (typeof rec.comment !== 'string' || rec.comment.trim() === '') throw badRequest('comment must not be empty');
+  if (typeof rec.comment !== 'string' || rec.comment.trim() === '')
+    throw badRequest('comment must not be empty');
   const postId = parseId(rec.postId, 'postId');
   if (!ctx.store.kind(parentKind).get(postId)) throw notFound(`post ${postId} not found`);
   rec.postId = postId;
@@ -663,7 +776,8 @@ function prepareComment(rec: Rec, ctx: ApiContext, parentKind: 'alertpost' | 'we
 
 export function visibleNotificationCount(store: Store, custId: number): number {
   let n = 0;
-  for (const r of store.kind('alertnotification').iterate()) if (isGlobal(r) || sameId(r.customerId, custId)) n++;
+  for (const r of store.kind('alertnotification').iterate())
+    if (isGlobal(r) || sameId(r.customerId, custId)) n++;
   return n;
 }
 
@@ -677,7 +791,8 @@ function pageParams(q: Query): { page: number; size: number } {
   if (!/^\d+$/.test(String(pn ?? '0').trim()) || !Number.isSafeInteger(page)) {
     throw badRequest('pagenumber must be a non-negative decimal number');
   }
-  if (!/^\d+$/.test(String(ip ?? '10').trim()) || size < 1) throw badRequest('itemperpage must be a positive decimal number');
+  if (!/^\d+$/.test(String(ip ?? '10').trim()) || size < 1)
+    throw badRequest('itemperpage must be a positive decimal number');
   if (size > MAX_PAGE_SIZE) throw badRequest(`itemperpage must not exceed ${MAX_PAGE_SIZE}`);
   return { page, size };
 }
@@ -704,7 +819,8 @@ function list(def: KindDef, col: Collection, q: Query, ctx: ApiContext, caller: 
   if (!pred) {
     total = col.size;
     const all = col.list();
-    for (let i = start; i < Math.min(start + size, all.length); i++) content.push(view(def, all[i], ctx, caller));
+    for (let i = start; i < Math.min(start + size, all.length); i++)
+      content.push(view(def, all[i], ctx, caller));
   } else {
     for (const r of col.iterate()) {
       if (!pred(r)) continue;
@@ -768,9 +884,14 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
     router.put(p + def.update, (req, res) => {
       const caller = res.locals.caller as Caller;
       const body = req.body as unknown;
-      if (!isRecord(body) || !isRecord(body.changes)) throw badRequest('body must be {"id": ..., "changes": {...}}');
+      if (!isRecord(body) || !isRecord(body.changes))
+        throw badRequest('body must be {"id": ..., "changes": {...}}');
       const id = parseId(body.id);
-      if (body.changes.id !== undefined && body.changes.id !== null && !sameId(body.changes.id, id)) {
+      if (
+        body.changes.id !== undefined &&
+        body.changes.id !== null &&
+        !sameId(body.changes.id, id)
+      ) {
         throw badRequest('changes.id differs from id');
       }
       const before = col.get(id);
@@ -778,7 +899,8 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
       const changes = structuredClone(body.changes) as Rec;
       normalise(def, changes);
       if (def.kind === 'alertpost') for (const f of POST_DERIVED) delete changes[f];
-      for (const f of ['customer', 'friend']) if (f in changes) changes[f] = stripSecrets(changes[f]);
+      for (const f of ['customer', 'friend'])
+        if (f in changes) changes[f] = stripSecrets(changes[f]);
       const saved: Rec = { ...before, ...changes, id };
       saved.createdAt = before.createdAt;
       for (const f of def.serverFields ?? []) if (f in before) saved[f] = before[f];
@@ -867,7 +989,10 @@ function mountAccount(router: Router, ctx: ApiContext): void {
     const stored = typeof c.password === 'string' ? decryptText(c.password, ctx.passphrase) : null;
     // The app compares the password itself, so the record carries password text. Only a caller who typed the
     // right password gets the stored one; anyone else gets a fresh cipher text that can never match.
-    const password = stored !== null && stored === typed ? c.password : encryptText(randomBytes(18).toString('base64'), ctx.passphrase);
+    const password =
+      stored !== null && stored === typed
+        ? c.password
+        : encryptText(randomBytes(18).toString('base64'), ctx.passphrase);
     res.json({ ...(publicCustomer(c, ctx) as object), password });
   });
 
@@ -899,7 +1024,8 @@ function mountAccount(router: Router, ctx: ApiContext): void {
   router.get('/api/customer/updateToken', (req, res) => {
     const id = parseId(q(req, 'customerid'), 'customerid');
     const caller = res.locals.caller as Caller;
-    if (!sameId(id, caller.id)) throw new HttpError(403, 'a token can only be set for the signed-in customer');
+    if (!sameId(id, caller.id))
+      throw new HttpError(403, 'a token can only be set for the signed-in customer');
     const c = customers.get(id);
     if (!c) throw notFound(`customer ${id} not found`);
     const saved = { ...c, fcmToken: q(req, 'token') };
@@ -920,7 +1046,8 @@ function mountAccount(router: Router, ctx: ApiContext): void {
   router.put('/api/customer/editCustomer', (req, res) => {
     const caller = res.locals.caller as Caller;
     const body = req.body as unknown;
-    if (!isRecord(body) || !isRecord(body.changes)) throw badRequest('body must be {"id": ..., "changes": {...}}');
+    if (!isRecord(body) || !isRecord(body.changes))
+      throw badRequest('body must be {"id": ..., "changes": {...}}');
     const id = parseId(body.id);
     if (body.changes.id !== undefined && body.changes.id !== null && !sameId(body.changes.id, id)) {
       throw badRequest('changes.id differs from id');
@@ -934,16 +1061,24 @@ function mountAccount(router: Router, ctx: ApiContext): void {
       const merged: Record<string, unknown> = { ...before };
       for (const f of CUSTOMER_FIELDS) if (f in changes) merged[f] = changes[f];
       saved = merged as Rec;
-      if (changes.password === null || changes.password === undefined || changes.password === '') saved.password = before.password;
+      if (changes.password === null || changes.password === undefined || changes.password === '')
+        saved.password = before.password;
       if (!('passToken' in changes)) saved.passToken = before.passToken;
       saved.id = id;
       for (const f of ['createdAt', 'dateOfJoin', 'online'] as const) saved[f] = before[f];
-      for (const [f, find] of [['email', customerByEmail], ['userName', customerByUserName]] as const) {
+      for (const [f, find] of [
+        ['email', customerByEmail],
+        ['userName', customerByUserName],
+      ] as const) {
         if (typeof saved[f] !== 'string' || saved[f] === '') saved[f] = before[f];
         const other = find(ctx.store, String(saved[f]));
         if (other && other.id !== id) throw new HttpError(409, `${f} already in use`);
       }
-    } else if (pendingReset && typeof changes.password === 'string' && decryptText(changes.password, ctx.passphrase) !== null) {
+    } else if (
+      pendingReset &&
+      typeof changes.password === 'string' &&
+      decryptText(changes.password, ctx.passphrase) !== null
+    ) {
       saved = { ...before, password: changes.password, passToken: '' };
     } else {
       throw new HttpError(caller.id === null ? 401 : 403, 'not allowed to change this customer');
@@ -955,7 +1090,8 @@ function mountAccount(router: Router, ctx: ApiContext): void {
 
   router.delete('/api/customer/deleteCustomer', (req, res) => {
     const id = parseId(str(req.query.id));
-    if (!sameId(id, (res.locals.caller as Caller).id)) throw new HttpError(403, 'only the account owner can delete it');
+    if (!sameId(id, (res.locals.caller as Caller).id))
+      throw new HttpError(403, 'only the account owner can delete it');
     if (!customers.remove(id)) throw notFound(`customer ${id} not found`);
     ctx.store.changed();
     res.json({ id, deleted: true });

@@ -11,7 +11,9 @@ function deriveKeyIv(passphrase: string, salt: Buffer): { key: Buffer; iv: Buffe
   let prev = Buffer.alloc(0);
   let total = 0;
   while (total < 48) {
-    prev = createHash('md5').update(Buffer.concat([prev, pass, salt])).digest();
+    prev = createHash('md5')
+      .update(Buffer.concat([prev, pass, salt]))
+      .digest();
     blocks.push(prev);
     total += prev.length;
   }

@@ -82,12 +82,22 @@ export function avatar(color: [number, number, number], size = 96): Buffer {
 }
 
 /** A landscape-ish picture with a horizon, for seed posts. */
-export function scene(sky: [number, number, number], ground: [number, number, number], w = 320, h = 200): Buffer {
+export function scene(
+  sky: [number, number, number],
+  ground: [number, number, number],
+  w = 320,
+  h = 200,
+): Buffer {
   return png(w, h, (x, y) => {
     const horizon = h * 0.6 + Math.sin(x / 25) * 8;
     const base = y < horizon ? sky : ground;
     const shade = y < horizon ? 1 - (y / horizon) * 0.3 : 1;
-    return [Math.round(base[0] * shade), Math.round(base[1] * shade), Math.round(base[2] * shade), 255];
+    return [
+      Math.round(base[0] * shade),
+      Math.round(base[1] * shade),
+      Math.round(base[2] * shade),
+      255,
+    ];
   });
 }
 

@@ -63,7 +63,10 @@ function cors(req: Request, res: Response, next: NextFunction): void {
     res.set('Vary', 'Origin');
     res.set('Access-Control-Allow-Credentials', 'true');
     res.set('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    res.set('Access-Control-Allow-Headers', req.get('Access-Control-Request-Headers') ?? 'Key, Content-Type');
+    res.set(
+      'Access-Control-Allow-Headers',
+      req.get('Access-Control-Request-Headers') ?? 'Key, Content-Type',
+    );
     res.set('Access-Control-Max-Age', '600');
   }
   if (req.method === 'OPTIONS') {
@@ -74,7 +77,11 @@ function cors(req: Request, res: Response, next: NextFunction): void {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const passphrase = (options.passphrase ?? process.env.KV_AES_PASSPHRASE ?? DEFAULT_PASSPHRASE).trim();
+  const passphrase = (
+    options.passphrase ??
+    process.env.KV_AES_PASSPHRASE ??
+    DEFAULT_PASSPHRASE
+  ).trim();
   const seed = JSON.parse(readFileSync(options.seedFile ?? DEFAULT_SEED, 'utf8')) as SeedData;
   // The seed file names demo passwords as "plain:<text>"; they are stored as the app sends them, AES text made
   // with the pass phrase in use, so the seed works whatever pass phrase is configured.
@@ -100,7 +107,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const chatId = Number(action?.id);
       const chat = Number.isSafeInteger(chatId) ? ctxRef.store.kind('chat').get(chatId) : undefined;
       if (!chat || !Array.isArray(chat.chatUserlist)) return [];
-      const sender = destination.slice('/message/action/'.length) || String(action.userid ?? senderId);
+      const sender =
+        destination.slice('/message/action/'.length) || String(action.userid ?? senderId);
       return (chat.chatUserlist as { userId?: unknown }[])
         .map((u) => u?.userId)
         .filter((id) => id !== undefined && id !== null && !sameId(id, sender))
@@ -117,7 +125,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use((req, res, next) => {
     const started = Date.now();
     // The path only: query strings carry e-mail addresses and passwords.
-    res.on('finish', () => log(`${req.method} ${req.path} ${res.statusCode} ${Date.now() - started}ms`));
+    res.on('finish', () =>
+      log(`${req.method} ${req.path} ${res.statusCode} ${Date.now() - started}ms`),
+    );
     next();
   });
   app.use(cors);
@@ -147,14 +157,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app.use(express.static(dir, { index: 'index.html' }));
     app.use((req, res, next) => {
       // Only app routes fall back to the app; server paths keep their own 404.
-      if (req.method !== 'GET' || /^\/(api|files|data|kv|__test)(\/|$)/.test(req.path)) return next();
+      if (req.method !== 'GET' || /^\/(api|files|data|kv|__test)(\/|$)/.test(req.path))
+        return next();
       if (!existsSync(index) || !statSync(index).isFile()) return next();
       res.sendFile(index);
     });
   }
 
   app.use((req, _res, next) => next(new HttpError(404, `no such path ${req.path}`)));
-   
+
   app.use((err: unknown, req: Request, res: Response, _next: NextFunction) => {
     let status = 500;
     let message = 'internal error';
@@ -164,10 +175,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (err instanceof MulterError) {
       status = err.code === 'LIMIT_FILE_SIZE' ? 413 : 400;
       message = err.message;
-    } else if (typeof err === 'object' && err !== null && 'status' in err && typeof err.status === 'number') {
+    } else if (
+      typeof err === 'object' &&
+      err !== null &&
+      'status' in err &&
+      typeof err.status === 'number'
+    ) {
       // body-parser errors: malformed JSON, body too large
       status = err.status >= 400 && err.status < 600 ? err.status : 400;
-      message = status === 400 ? 'malformed request body' : String((err as { message?: unknown }).message ?? 'bad request');
+      message =
+        status === 400
+          ? 'malformed request body'
+          : String((err as { message?: unknown }).message ?? 'bad request');
     } else {
       console.error(`${req.method} ${req.path} failed:`, err);
     }

@@ -11,7 +11,19 @@ export interface Frame {
   body: string;
 }
 
-const COMMANDS = new Set(['CONNECT', 'STOMP', 'SEND', 'SUBSCRIBE', 'UNSUBSCRIBE', 'ACK', 'NACK', 'BEGIN', 'COMMIT', 'ABORT', 'DISCONNECT']);
+const COMMANDS = new Set([
+  'CONNECT',
+  'STOMP',
+  'SEND',
+  'SUBSCRIBE',
+  'UNSUBSCRIBE',
+  'ACK',
+  'NACK',
+  'BEGIN',
+  'COMMIT',
+  'ABORT',
+  'DISCONNECT',
+]);
 const SERVER_HEARTBEAT_MS = 10000;
 const MAX_FRAME_CHARS = 1024 * 1024;
 
@@ -20,7 +32,10 @@ function escapeHeader(v: string): string {
 }
 
 function unescapeHeader(v: string): string {
-  return v.replace(/\\([\\rnc])/g, (_, c: string) => ({ '\\': '\\', r: '\r', n: '\n', c: ':' })[c] ?? c);
+  return v.replace(
+    /\\([\\rnc])/g,
+    (_, c: string) => ({ '\\': '\\', r: '\r', n: '\n', c: ':' })[c] ?? c,
+  );
 }
 
 export function encodeFrame(command: string, headers: Record<string, string>, body = ''): string {
@@ -131,7 +146,8 @@ class Session {
 
   private handle(f: Frame): void {
     if (!COMMANDS.has(f.command)) return this.error(`unknown command ${f.command}`);
-    if (!this.connected && f.command !== 'CONNECT' && f.command !== 'STOMP') return this.error('not connected');
+    if (!this.connected && f.command !== 'CONNECT' && f.command !== 'STOMP')
+      return this.error('not connected');
     switch (f.command) {
       case 'CONNECT':
       case 'STOMP':
@@ -243,7 +259,11 @@ class Session {
 
 export interface BrokerOptions {
   /** Where a SEND to an application destination goes: answers destination and body pairs to deliver. */
-  route(senderId: number, destination: string, body: string): { destination: string; body: string }[];
+  route(
+    senderId: number,
+    destination: string,
+    body: string,
+  ): { destination: string; body: string }[];
   log?: (line: string) => void;
 }
 
@@ -280,7 +300,8 @@ export class StompBroker implements LiveHub {
       this.deliverRaw(dest, f.body);
       return;
     }
-    for (const out of this.options.route(from.userId, dest, f.body)) this.deliverRaw(out.destination, out.body);
+    for (const out of this.options.route(from.userId, dest, f.body))
+      this.deliverRaw(out.destination, out.body);
   }
 
   private deliverRaw(destination: string, body: string): void {

@@ -1,4 +1,12 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync, readdirSync, unlinkSync } from 'node:fs';
+import {
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+  existsSync,
+  readdirSync,
+  unlinkSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 
 export type Rec = Record<string, unknown> & { id: number };
@@ -173,7 +181,9 @@ export class Store {
       this.kinds.set(name, new Collection(name, cfg.order, cfg.dateField));
     }
     if (dataFile && existsSync(dataFile)) {
-      const saved = JSON.parse(readFileSync(dataFile, 'utf8')) as SeedData & { fileTypes?: Record<string, string> };
+      const saved = JSON.parse(readFileSync(dataFile, 'utf8')) as SeedData & {
+        fileTypes?: Record<string, string>;
+      };
       this.load(saved);
       this.loadFileDir(saved.fileTypes ?? {});
     } else {
@@ -223,7 +233,10 @@ export class Store {
     if (!existsSync(dir)) return;
     for (const n of readdirSync(dir)) {
       if (n.endsWith('.tmp')) continue;
-      this.files.set(n, { data: readFileSync(join(dir, n)), type: types[n] ?? 'application/octet-stream' });
+      this.files.set(n, {
+        data: readFileSync(join(dir, n)),
+        type: types[n] ?? 'application/octet-stream',
+      });
     }
   }
 
@@ -261,7 +274,10 @@ export class Store {
     mkdirSync(dirname(this.dataFile), { recursive: true });
     const fileTypes: Record<string, string> = {};
     for (const [name, f] of this.files) fileTypes[name] = f.type;
-    atomicWrite(this.dataFile, Buffer.from(JSON.stringify({ collections, legacy: this.legacy, fileTypes })));
+    atomicWrite(
+      this.dataFile,
+      Buffer.from(JSON.stringify({ collections, legacy: this.legacy, fileTypes })),
+    );
   }
 }
 

@@ -106,7 +106,14 @@ export function oneCall(lat: number, lon: number, nowMs = Date.now()) {
       uvi: round(rnd() * 11),
     };
   });
-  return { lat: round(lat, 4), lon: round(lon, 4), timezone, timezone_offset: offsetHours * 3600, current, daily };
+  return {
+    lat: round(lat, 4),
+    lon: round(lon, 4),
+    timezone,
+    timezone_offset: offsetHours * 3600,
+    current,
+    daily,
+  };
 }
 
 export function weatherHandler(req: Request, res: Response): void {

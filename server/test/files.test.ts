@@ -38,7 +38,9 @@ describe('files', () => {
   it('refuses an upload without the file field, and names that reach outside the store', async () => {
     const form = new FormData();
     form.append('other', new Blob([new Uint8Array([1])]), 'x.png');
-    expect((await fetch(server.url + '/files/upload', { method: 'POST', body: form })).status).toBe(400);
+    expect((await fetch(server.url + '/files/upload', { method: 'POST', body: form })).status).toBe(
+      400,
+    );
     // Directory parts never reach the store: only the base name is kept.
     const escaped = await upload('../../escape.png', new Uint8Array([1]));
     expect(await escaped.text()).toBe('escape.png');
@@ -47,26 +49,34 @@ describe('files', () => {
 
   it('refuses uploads while the test hook says so', async () => {
     const set = (refuse: boolean) =>
-      fetch(server.url + '/__test/refuse-uploads', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refuse }) });
+      fetch(server.url + '/__test/refuse-uploads', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refuse }),
+      });
     await set(true);
     expect((await upload('a.png', new Uint8Array([1]))).status).toBe(503);
     await set(false);
     expect((await upload('a.png', new Uint8Array([1]))).status).toBe(200);
   });
 
-  it.each([['/files/online/1'], ['/files/online/1718000000000/2'], ['/files/profile/1'], ['/files/profile/3']])(
-    'serves a picture at %s',
-    async (path) => {
-      const res = await fetch(server.url + path);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/image\/png/);
-      expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual(PNG_MAGIC);
-    },
-  );
+  it.each([
+    ['/files/online/1'],
+    ['/files/online/1718000000000/2'],
+    ['/files/profile/1'],
+    ['/files/profile/3'],
+  ])('serves a picture at %s', async (path) => {
+    const res = await fetch(server.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/image\/png/);
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual(PNG_MAGIC);
+  });
 
   it("serves the customer's current avatar, the default one without a picture, and 404 for no customer", async () => {
     const avatar = await (await fetch(server.url + '/files/profile/1')).arrayBuffer();
-    const stored = await (await fetch(server.url + '/files/download/seed-avatar-ana.png')).arrayBuffer();
+    const stored = await (
+      await fetch(server.url + '/files/download/seed-avatar-ana.png')
+    ).arrayBuffer();
     expect(Buffer.from(avatar).equals(Buffer.from(stored))).toBe(true);
     expect((await fetch(server.url + '/files/profile/999')).status).toBe(404);
     expect((await fetch(server.url + '/files/online/abc')).status).toBe(400);
@@ -76,19 +86,31 @@ describe('files', () => {
 describe('weather', () => {
   it('answers the same weather for the same point, in the shape the app reads', async () => {
     const get = async (lat: number, lon: number) =>
-      (await fetch(`${server.url}/data/2.5/onecall?lat=${lat}&lon=${lon}&units=imperial&appid=x`)).json() as Promise<any>;
+      (
+        await fetch(`${server.url}/data/2.5/onecall?lat=${lat}&lon=${lon}&units=imperial&appid=x`)
+      ).json() as Promise<any>;
     const a = await get(25.76, -80.19);
     const b = await get(25.76, -80.19);
     expect(a.current.temp).toBe(b.current.temp);
     expect(a.daily).toEqual(b.daily);
     expect(a.timezone).toBe('America/New_York');
-    for (const key of ['temp', 'wind_speed', 'humidity', 'pressure', 'uvi', 'visibility', 'dew_point']) {
+    for (const key of [
+      'temp',
+      'wind_speed',
+      'humidity',
+      'pressure',
+      'uvi',
+      'visibility',
+      'dew_point',
+    ]) {
       expect(typeof a.current[key]).toBe('number');
     }
     expect(a.current.weather[0].icon).toMatch(/^\d\dd$/);
     expect(a.daily).toHaveLength(8);
     const d = a.daily[0];
-    expect(Number.isInteger(d.dt) && Number.isInteger(d.sunrise) && Number.isInteger(d.sunset)).toBe(true);
+    expect(
+      Number.isInteger(d.dt) && Number.isInteger(d.sunrise) && Number.isInteger(d.sunset),
+    ).toBe(true);
     expect(Object.keys(d.feels_like).sort()).toEqual(['day', 'eve', 'morn', 'night']);
     expect(typeof d.weather[0].description).toBe('string');
     expect((await get(48.85, 2.35)).current.temp).not.toBe(a.current.temp);
@@ -102,7 +124,10 @@ describe('weather', () => {
     expect(Math.abs(r.daily[0].dt * 1000 - now)).toBeLessThan(86400000);
   });
 
-  it.each([['lat=abc&lon=1'], ['lat=1'], ['lat=95&lon=1'], ['lat=1&lon=200']])('refuses %s with 400', async (q) => {
-    expect((await fetch(`${server.url}/data/2.5/onecall?${q}`)).status).toBe(400);
-  });
+  it.each([['lat=abc&lon=1'], ['lat=1'], ['lat=95&lon=1'], ['lat=1&lon=200']])(
+    'refuses %s with 400',
+    async (q) => {
+      expect((await fetch(`${server.url}/data/2.5/onecall?${q}`)).status).toBe(400);
+    },
+  );
 });

@@ -7,7 +7,8 @@ export const BEN = 2;
 export const CARL = 3;
 
 /** The session header exactly as the app makes it: AES text of the id in decimal. */
-export const keyFor = (id: number | string, passphrase = PASS) => AES.encrypt(String(id), passphrase).toString();
+export const keyFor = (id: number | string, passphrase = PASS) =>
+  AES.encrypt(String(id), passphrase).toString();
 
 export interface Answer {
   status: number;
@@ -22,7 +23,13 @@ export class Api {
   async call(
     method: string,
     path: string,
-    opts: { as?: number | null; key?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+    opts: {
+      as?: number | null;
+      key?: string;
+      body?: unknown;
+      raw?: string;
+      headers?: Record<string, string>;
+    } = {},
   ): Promise<Answer> {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     if (opts.key !== undefined) headers.Key = opts.key;
@@ -69,4 +76,7 @@ export async function startTestServer(extra: Parameters<typeof startServer>[0] =
 }
 
 export const qs = (q: Record<string, string | number>) =>
-  '?' + new URLSearchParams(Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)]))).toString();
+  '?' +
+  new URLSearchParams(
+    Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])),
+  ).toString();

@@ -49,7 +49,10 @@ function next(client: Client, destination: string): { first: Promise<IMessage>; 
 }
 
 const within = <T>(p: Promise<T>, ms = 3000) =>
-  Promise.race([p, new Promise<never>((_, fail) => setTimeout(() => fail(new Error('timed out')), ms))]);
+  Promise.race([
+    p,
+    new Promise<never>((_, fail) => setTimeout(() => fail(new Error('timed out')), ms)),
+  ]);
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 describe('live channel', () => {
@@ -77,7 +80,14 @@ describe('live channel', () => {
     const toBen = next(ben, `/topic/action/${BEN}`);
     const toAna = next(ana, `/topic/action/${ANA}`);
     await settle(100);
-    const signal = { action: 'TYPING', id: 1, message: 'ana is typing..', model: null, type: null, userid: ANA };
+    const signal = {
+      action: 'TYPING',
+      id: 1,
+      message: 'ana is typing..',
+      model: null,
+      type: null,
+      userid: ANA,
+    };
     ana.publish({ destination: `/message/action/${ANA}`, body: JSON.stringify(signal) });
     const got = await within(toBen.first);
     expect(JSON.parse(got.body)).toEqual(signal);
@@ -91,13 +101,26 @@ describe('live channel', () => {
     const toAna = next(ana, `/topic/message/${ANA}`);
     const toBen = next(ben, `/topic/message/${BEN}`);
     await settle(100);
-    const saved = (await api.post('/api/message/addMessage', { chatId: 1, msgText: 'hi', msgType: 'TEXT', userId: '2' }, { as: BEN })).body;
+    const saved = (
+      await api.post(
+        '/api/message/addMessage',
+        { chatId: 1, msgText: 'hi', msgType: 'TEXT', userId: '2' },
+        { as: BEN },
+      )
+    ).body;
     const [a, b] = await within(Promise.all([toAna.first, toBen.first]));
     const forAna = JSON.parse(a.body);
     expect(forAna.message.id).toBe(saved.id);
     expect(forAna.chatModel).toMatchObject({ id: 1, lastMessage: 'hi' });
-    expect(forAna.chatActivity).toMatchObject({ chatid: 1, customerid: ANA, unreadMessagecount: 2 });
-    expect(JSON.parse(b.body).chatActivity).toMatchObject({ customerid: BEN, unreadMessagecount: 0 });
+    expect(forAna.chatActivity).toMatchObject({
+      chatid: 1,
+      customerid: ANA,
+      unreadMessagecount: 2,
+    });
+    expect(JSON.parse(b.body).chatActivity).toMatchObject({
+      customerid: BEN,
+      unreadMessagecount: 0,
+    });
   });
 
   it('tells participants of a deleted message', async () => {
@@ -105,7 +128,11 @@ describe('live channel', () => {
     const toBen = next(ben, `/topic/action/${BEN}`);
     await settle(100);
     await api.del('/api/message/deleteMessage' + qs({ id: 3 }));
-    expect(JSON.parse((await within(toBen.first)).body)).toMatchObject({ action: 'DELETE', id: 3, model: 'MESSAGE' });
+    expect(JSON.parse((await within(toBen.first)).body)).toMatchObject({
+      action: 'DELETE',
+      id: 3,
+      model: 'MESSAGE',
+    });
   });
 
   it('stops delivering after unsubscribe, and shows presence while connected', async () => {
@@ -129,7 +156,9 @@ describe('live channel', () => {
   it('closes every live socket on drop-connections', async () => {
     const ana = await connect(ANA);
     const closed = new Promise<void>((r) => (ana.onWebSocketClose = () => r()));
-    const r = await (await fetch(server.url + '/__test/drop-connections', { method: 'POST' })).json();
+    const r = await (
+      await fetch(server.url + '/__test/drop-connections', { method: 'POST' })
+    ).json();
     expect(r.dropped).toBeGreaterThanOrEqual(1);
     await within(closed);
   });

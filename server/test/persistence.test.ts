@@ -18,20 +18,34 @@ describe('--data file', () => {
 
     const first = await startServer({ port: 0, dataFile });
     const api = new Api(first);
-    const post = (await api.post('/api/alert/addAlert', { description: 'persist me', customer: { id: 1 }, media: [] })).body;
+    const post = (
+      await api.post('/api/alert/addAlert', {
+        description: 'persist me',
+        customer: { id: 1 },
+        media: [],
+      })
+    ).body;
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([7, 8, 9])], { type: 'image/png' }), 'kept.png');
     await fetch(first.url + '/files/upload', { method: 'POST', body: form });
     await first.close();
 
-    expect(JSON.parse(readFileSync(dataFile, 'utf8')).collections.alertpost.some((p: any) => p.id === post.id)).toBe(true);
+    expect(
+      JSON.parse(readFileSync(dataFile, 'utf8')).collections.alertpost.some(
+        (p: any) => p.id === post.id,
+      ),
+    ).toBe(true);
     expect(readdirSync(dir).filter((n) => n.endsWith('.tmp'))).toEqual([]);
 
     const second = await startServer({ port: 0, dataFile });
     try {
       const api2 = new Api(second);
-      expect((await api2.get('/api/alert/getAlertById' + qs({ id: post.id }))).body.description).toBe('persist me');
-      const next = (await api2.post('/api/alert/addAlert', { description: 'after restart', media: [] })).body;
+      expect(
+        (await api2.get('/api/alert/getAlertById' + qs({ id: post.id }))).body.description,
+      ).toBe('persist me');
+      const next = (
+        await api2.post('/api/alert/addAlert', { description: 'after restart', media: [] })
+      ).body;
       expect(next.id).toBeGreaterThan(post.id);
       const file = await fetch(second.url + '/files/download/kept.png');
       expect(file.headers.get('content-type')).toMatch(/image\/png/);
@@ -68,7 +82,9 @@ describe('--static DIR', () => {
       expect(await (await fetch(s.url + '/chat;id=2')).text()).toBe('<html>app</html>');
       expect(await (await fetch(s.url + '/v1/settings')).text()).toBe('<html>app</html>');
       expect((await fetch(s.url + '/files/missing')).status).toBe(404);
-      expect((await fetch(s.url + '/api/nothing', { headers: { Key: keyFor(1) } })).status).toBe(404);
+      expect((await fetch(s.url + '/api/nothing', { headers: { Key: keyFor(1) } })).status).toBe(
+        404,
+      );
     } finally {
       await s.close();
     }

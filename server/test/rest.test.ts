@@ -37,7 +37,14 @@ const families: Family[] = [
     list: '/api/comment/getAllComment',
     update: '/api/comment/editComment',
     del: '/api/comment/deleteComment',
-    record: () => ({ comment: 'Still dark here', customer: { id: ANA }, date: null, id: null, postId: '4', updatedAt: null }),
+    record: () => ({
+      comment: 'Still dark here',
+      customer: { id: ANA },
+      date: null,
+      id: null,
+      postId: '4',
+      updatedAt: null,
+    }),
     hit: { postid: 4 },
     miss: { postid: 3 },
     change: ['comment', 'Light is back'],
@@ -49,7 +56,14 @@ const families: Family[] = [
     list: '/api/weatherComment/getAllComment',
     update: '/api/weatherComment/editComment',
     del: '/api/weatherComment/deleteComment',
-    record: () => ({ comment: 'Avoid it', customer: { id: BEN }, date: null, id: null, postId: '2', updatedAt: null }),
+    record: () => ({
+      comment: 'Avoid it',
+      customer: { id: BEN },
+      date: null,
+      id: null,
+      postId: '2',
+      updatedAt: null,
+    }),
     hit: { postid: 2 },
     miss: { postid: 3 },
     change: ['comment', 'Cleared now'],
@@ -66,8 +80,24 @@ const families: Family[] = [
       chatDp: null,
       chatType: 'GROUP',
       chatUserlist: [
-        { firstName: null, status: 'OK', time: null, userId: 1, userImage: null, userName: 'ana', userRole: 'USER' },
-        { firstName: null, status: 'OK', time: null, userId: 3, userImage: null, userName: 'carl', userRole: 'USER' },
+        {
+          firstName: null,
+          status: 'OK',
+          time: null,
+          userId: 1,
+          userImage: null,
+          userName: 'ana',
+          userRole: 'USER',
+        },
+        {
+          firstName: null,
+          status: 'OK',
+          time: null,
+          userId: 3,
+          userImage: null,
+          userName: 'carl',
+          userRole: 'USER',
+        },
       ],
       chatname: 'Block watch',
       createdBy: null,
@@ -91,7 +121,22 @@ const families: Family[] = [
     list: '/api/message/getAllMessage',
     update: '/api/message/editMessage',
     del: '/api/message/deleteMessage',
-    record: () => ({ username: null, chatId: 1, createdAt: null, id: null, msgFileName: null, msgFileThumb: null, msgText: 'hello', msgType: 'TEXT', status: null, time: null, updatedAt: null, userId: '1', userProfile: null, views: null }),
+    record: () => ({
+      username: null,
+      chatId: 1,
+      createdAt: null,
+      id: null,
+      msgFileName: null,
+      msgFileThumb: null,
+      msgText: 'hello',
+      msgType: 'TEXT',
+      status: null,
+      time: null,
+      updatedAt: null,
+      userId: '1',
+      userProfile: null,
+      views: null,
+    }),
     hit: { chatid: 1 },
     miss: { chatid: 99 },
     change: ['msgText', 'hello again'],
@@ -103,7 +148,25 @@ const families: Family[] = [
     list: '/api/alert/getAllAlert',
     update: '/api/alert/editAlert',
     del: '/api/alert/deleteAlert',
-    record: () => ({ alertType: 'TEXT', customer: { id: BEN, userName: 'ben' }, date: null, description: 'Gas smell', fileLink: null, fileType: null, id: null, likes: [], media: [], thumbnailLink: null, title: null, createdAt: null, updatedAt: null, lastComment: null, likecount: null, postLike: null, totalComments: null }),
+    record: () => ({
+      alertType: 'TEXT',
+      customer: { id: BEN, userName: 'ben' },
+      date: null,
+      description: 'Gas smell',
+      fileLink: null,
+      fileType: null,
+      id: null,
+      likes: [],
+      media: [],
+      thumbnailLink: null,
+      title: null,
+      createdAt: null,
+      updatedAt: null,
+      lastComment: null,
+      likecount: null,
+      postLike: null,
+      totalComments: null,
+    }),
     hit: { customerid: 2 },
     miss: { customerid: 3 },
     change: ['description', 'Gas smell, fixed'],
@@ -115,7 +178,15 @@ const families: Family[] = [
     list: '/api/post/getAllWeatherAlert',
     update: '/api/post/editWeatherAlert',
     del: '/api/post/deletePost',
-    record: () => ({ title: 'Hail', customer: { id: ANA }, description: 'Big hail', weatherAlertType: 'Storm', lon: -80.19, lat: 25.77, location: 'Downtown' }),
+    record: () => ({
+      title: 'Hail',
+      customer: { id: ANA },
+      description: 'Big hail',
+      weatherAlertType: 'Storm',
+      lon: -80.19,
+      lat: 25.77,
+      location: 'Downtown',
+    }),
     hit: {},
     miss: { pagenumber: 5 },
     change: ['likes', ['2']],
@@ -127,7 +198,13 @@ const families: Family[] = [
     list: '/api/friends/getAllFriends',
     update: '/api/friends/editFriends',
     del: '/api/friends/deleteFriends',
-    record: () => ({ friend: { id: 3, userName: 'carl' }, id: null, requestedBy: '1', status: 'REQUESTED', requestedTo: 3 }),
+    record: () => ({
+      friend: { id: 3, userName: 'carl' },
+      id: null,
+      requestedBy: '1',
+      status: 'REQUESTED',
+      requestedTo: 3,
+    }),
     hit: { requestedBy: 3 },
     miss: { requestedBy: 3, status: 'ACCEPTED' },
     change: ['status', 'ACCEPTED'],
@@ -152,7 +229,14 @@ const families: Family[] = [
     list: '/api/alertNotification/getAllAlertNotification',
     update: '/api/alertNotification/editAlertNotification',
     del: '/api/alertNotification/deleteAlertNotification',
-    record: () => ({ global: 0, customerId: 2, link: '/map', image: null, title: 'Hi', description: 'there' }),
+    record: () => ({
+      global: 0,
+      customerId: 2,
+      link: '/map',
+      image: null,
+      title: 'Hi',
+      description: 'there',
+    }),
     hit: { customer: 2 },
     miss: { customer: 3 },
     change: ['title', 'Hello'],
@@ -232,8 +316,12 @@ describe.each(families)('$kind', (f) => {
     expect(again[field]).toEqual(expected);
     expect(again.createdAt ?? null).toEqual(added.createdAt ?? null);
 
-    expect((await api.put(f.update!, { id: 9999, changes: { ...added, id: 9999 } })).status).toBe(404);
-    expect((await api.put(f.update!, { id: added.id, changes: { ...added, id: added.id + 1 } })).status).toBe(400);
+    expect((await api.put(f.update!, { id: 9999, changes: { ...added, id: 9999 } })).status).toBe(
+      404,
+    );
+    expect(
+      (await api.put(f.update!, { id: added.id, changes: { ...added, id: added.id + 1 } })).status,
+    ).toBe(400);
     expect((await api.put(f.update!, { ...added })).status).toBe(400);
   });
 
@@ -247,7 +335,12 @@ describe('paging', () => {
   async function addPosts(n: number) {
     const ids: number[] = [];
     for (let i = 0; i < n; i++) {
-      const r = await api.post('/api/alert/addAlert', { alertType: 'TEXT', customer: { id: ANA }, description: `p${i}`, media: [] });
+      const r = await api.post('/api/alert/addAlert', {
+        alertType: 'TEXT',
+        customer: { id: ANA },
+        description: `p${i}`,
+        media: [],
+      });
       ids.push(r.body.id);
     }
     return ids;
@@ -256,7 +349,9 @@ describe('paging', () => {
   it('answers the feed newest first, in 0-based pages, with an empty page past the end', async () => {
     const ids = await addPosts(3);
     const page = async (n: number) =>
-      (await api.get('/api/alert/getAllAlert' + qs({ pagenumber: n, itemperpage: 3 }))).body.content.map((p: any) => p.id);
+      (
+        await api.get('/api/alert/getAllAlert' + qs({ pagenumber: n, itemperpage: 3 }))
+      ).body.content.map((p: any) => p.id);
     expect(await page(0)).toEqual([...ids].reverse());
     expect(await page(1)).toEqual([4, 3, 2]);
     expect(await page(2)).toEqual([1]);
@@ -265,13 +360,24 @@ describe('paging', () => {
   });
 
   it('orders map alerts and notifications newest first, messages newest first per page', async () => {
-    const alerts = (await api.get('/api/post/getAllWeatherAlert' + qs({ pagenumber: 0, itemperpage: 10 }))).body.content;
+    const alerts = (
+      await api.get('/api/post/getAllWeatherAlert' + qs({ pagenumber: 0, itemperpage: 10 }))
+    ).body.content;
     expect(alerts.map((a: any) => a.id)).toEqual([3, 2, 1]);
-    const notes = (await api.get('/api/alertNotification/getAllAlertNotification' + qs({ customer: 1, pagenumber: 0, itemperpage: 10 }))).body.content;
+    const notes = (
+      await api.get(
+        '/api/alertNotification/getAllAlertNotification' +
+          qs({ customer: 1, pagenumber: 0, itemperpage: 10 }),
+      )
+    ).body.content;
     expect(notes.map((n: any) => n.id)).toEqual([2, 3, 1]);
-    const msgs = (await api.get('/api/message/getAllMessage' + qs({ chatid: 1, pagenumber: 0, itemperpage: 3 }))).body.content;
+    const msgs = (
+      await api.get('/api/message/getAllMessage' + qs({ chatid: 1, pagenumber: 0, itemperpage: 3 }))
+    ).body.content;
     expect(msgs.map((m: any) => m.id)).toEqual([4, 3, 2]);
-    const older = (await api.get('/api/message/getAllMessage' + qs({ chatid: 1, pagenumber: 1, itemperpage: 3 }))).body.content;
+    const older = (
+      await api.get('/api/message/getAllMessage' + qs({ chatid: 1, pagenumber: 1, itemperpage: 3 }))
+    ).body.content;
     expect(older.map((m: any) => m.id)).toEqual([1]);
   });
 
@@ -298,7 +404,11 @@ describe('server-filled fields', () => {
   });
 
   it('keeps one like per customer and post, and removes likes and comments with their post', async () => {
-    const first = await api.post('/api/alertlike/add', { id: null, postId: 1, userId: 2, username: 'ben' }, { as: BEN });
+    const first = await api.post(
+      '/api/alertlike/add',
+      { id: null, postId: 1, userId: 2, username: 'ben' },
+      { as: BEN },
+    );
     expect(first.body.id).toBe(1);
     await api.del('/api/alert/deleteAlert' + qs({ id: 1 }));
     expect((await api.get('/api/alertlike/getById' + qs({ id: 1 }))).status).toBe(404);
@@ -306,8 +416,12 @@ describe('server-filled fields', () => {
   });
 
   it('refuses a comment on a post that does not exist, and an empty comment', async () => {
-    expect((await api.post('/api/comment/addComment', { comment: 'x', postId: 77 })).status).toBe(404);
-    expect((await api.post('/api/comment/addComment', { comment: '  ', postId: 1 })).status).toBe(400);
+    expect((await api.post('/api/comment/addComment', { comment: 'x', postId: 77 })).status).toBe(
+      404,
+    );
+    expect((await api.post('/api/comment/addComment', { comment: '  ', postId: 1 })).status).toBe(
+      400,
+    );
   });
 
   it('answers an added one-to-one chat with the chat the two already share', async () => {
@@ -328,7 +442,17 @@ describe('server-filled fields', () => {
       await api.post('/api/chat/addChat', {
         chatType: 'GROUP',
         chatname: 'Block watch',
-        chatUserlist: [{ firstName: null, status: 'OK', time: null, userId: 2, userImage: null, userName: 'ben', userRole: 'USER' }],
+        chatUserlist: [
+          {
+            firstName: null,
+            status: 'OK',
+            time: null,
+            userId: 2,
+            userImage: null,
+            userName: 'ben',
+            userRole: 'USER',
+          },
+        ],
         createdBy: null,
         createrName: null,
         messageCount: 0,
@@ -339,7 +463,9 @@ describe('server-filled fields', () => {
       [ANA, 'ADMIN'],
       [BEN, 'USER'],
     ]);
-    const anas = (await api.get('/api/chat/getAllChat' + qs({ custid: ANA, pagenumber: 0, itemperpage: 10 }))).body.content;
+    const anas = (
+      await api.get('/api/chat/getAllChat' + qs({ custid: ANA, pagenumber: 0, itemperpage: 10 }))
+    ).body.content;
     expect(anas.map((c: any) => c.id)).toContain(added.id);
   });
 
@@ -361,34 +487,76 @@ describe('server-filled fields', () => {
   });
 
   it('updates the chat, its unread counters and fills the sender name when a message is added', async () => {
-    const m = (await api.post('/api/message/addMessage', { chatId: 1, msgText: 'ping', msgType: 'TEXT', userId: '2' }, { as: BEN })).body;
+    const m = (
+      await api.post(
+        '/api/message/addMessage',
+        { chatId: 1, msgText: 'ping', msgType: 'TEXT', userId: '2' },
+        { as: BEN },
+      )
+    ).body;
     expect(m).toMatchObject({ username: 'ben', userId: 2, chatId: 1 });
     expect(typeof m.createdAt).toBe('string');
     const chat = (await api.get('/api/chat/getChatById' + qs({ id: 1 }))).body;
     expect(chat).toMatchObject({ lastMessage: 'ping', messageCount: 5 });
-    const chats = (await api.get('/api/chat/getAllChat' + qs({ custid: 1, pagenumber: 0, itemperpage: 10 }))).body.content;
+    const chats = (
+      await api.get('/api/chat/getAllChat' + qs({ custid: 1, pagenumber: 0, itemperpage: 10 }))
+    ).body.content;
     expect(chats[0].id).toBe(1);
-    const acts = (await api.get('/api/chatactivity/getAllBy' + qs({ customerid: 1, pagenumber: 0, itemperpage: 10 }))).body.content;
+    const acts = (
+      await api.get(
+        '/api/chatactivity/getAllBy' + qs({ customerid: 1, pagenumber: 0, itemperpage: 10 }),
+      )
+    ).body.content;
     expect(acts.find((a: any) => a.chatid === 1).unreadMessagecount).toBe(2);
-    const bens = (await api.get('/api/chatactivity/getAllBy' + qs({ customerid: 2, pagenumber: 0, itemperpage: 10 }), { as: BEN })).body.content;
+    const bens = (
+      await api.get(
+        '/api/chatactivity/getAllBy' + qs({ customerid: 2, pagenumber: 0, itemperpage: 10 }),
+        { as: BEN },
+      )
+    ).body.content;
     expect(bens.find((a: any) => a.chatid === 1).unreadMessagecount).toBe(0);
   });
 
   it("lists a customer's friendships on either side, and a pair in either direction", async () => {
-    const byBen = (await api.get('/api/friends/getAllFriends' + qs({ requestedBy: 2, pagenumber: 0, itemperpage: 10 }))).body.content;
+    const byBen = (
+      await api.get(
+        '/api/friends/getAllFriends' + qs({ requestedBy: 2, pagenumber: 0, itemperpage: 10 }),
+      )
+    ).body.content;
     expect(byBen.map((f: any) => f.id)).toEqual([1]);
-    const pair = (await api.get('/api/friends/getAllFriends' + qs({ requestedBy: 2, requestedTo: 1, pagenumber: 0, itemperpage: 2 }))).body.content;
+    const pair = (
+      await api.get(
+        '/api/friends/getAllFriends' +
+          qs({ requestedBy: 2, requestedTo: 1, pagenumber: 0, itemperpage: 2 }),
+      )
+    ).body.content;
     expect(pair.map((f: any) => f.id)).toEqual([1]);
-    const dup = await api.post('/api/friends/addFriends', { requestedBy: '2', requestedTo: 1, status: 'REQUESTED' }, { as: BEN });
+    const dup = await api.post(
+      '/api/friends/addFriends',
+      { requestedBy: '2', requestedTo: 1, status: 'REQUESTED' },
+      { as: BEN },
+    );
     expect(dup.body.id).toBe(1);
   });
 
   it('suggests active customers who are not yet friends, and searches by keyword', async () => {
-    const sugg = (await api.get('/api/customer/getCustomer' + qs({ suggest: 1, pagenumber: 0, itemperpage: 10 }))).body.content;
+    const sugg = (
+      await api.get(
+        '/api/customer/getCustomer' + qs({ suggest: 1, pagenumber: 0, itemperpage: 10 }),
+      )
+    ).body.content;
     expect(sugg).toEqual([]);
-    const found = (await api.get('/api/customer/getCustomer' + qs({ keyword: 'OKA', pagenumber: 0, itemperpage: 10 }))).body.content;
+    const found = (
+      await api.get(
+        '/api/customer/getCustomer' + qs({ keyword: 'OKA', pagenumber: 0, itemperpage: 10 }),
+      )
+    ).body.content;
     expect(found.map((c: any) => c.id)).toEqual([2]);
-    const all = (await api.get('/api/customer/getCustomer' + qs({ keyword: '', pagenumber: 0, itemperpage: 10 }))).body.content;
+    const all = (
+      await api.get(
+        '/api/customer/getCustomer' + qs({ keyword: '', pagenumber: 0, itemperpage: 10 }),
+      )
+    ).body.content;
     expect(all).toHaveLength(3);
   });
 
@@ -397,7 +565,9 @@ describe('server-filled fields', () => {
       api.get('/api/customer/getCustomerById' + qs({ id: 1 })),
       api.get('/api/customer/getCustomer' + qs({ pagenumber: 0, itemperpage: 10 })),
       api.get('/api/alert/getAllAlert' + qs({ pagenumber: 0, itemperpage: 10 })),
-      api.get('/api/friends/getAllFriends' + qs({ requestedBy: 1, pagenumber: 0, itemperpage: 10 })),
+      api.get(
+        '/api/friends/getAllFriends' + qs({ requestedBy: 1, pagenumber: 0, itemperpage: 10 }),
+      ),
       api.get('/api/customer/getCustomerByUserName' + qs({ name: 'ben' })),
     ]);
     for (const t of texts) {
@@ -416,14 +586,19 @@ describe('bad input', () => {
     const r = await api.call(method, path, { raw });
     expect(r.status).toBe(400);
     expect(r.body.error).toBeTruthy();
-    expect((await api.get('/api/alert/getAllAlert' + qs({ pagenumber: 0, itemperpage: 1 }))).status).toBe(200);
+    expect(
+      (await api.get('/api/alert/getAllAlert' + qs({ pagenumber: 0, itemperpage: 1 }))).status,
+    ).toBe(200);
   });
 
-  it.each([['/api/nothing/here'], ['/api/alert/getAll'], ['/nowhere']])('answers the unknown path %s with 404', async (p) => {
-    const r = await api.get(p);
-    expect(r.status).toBe(404);
-    expect(r.body.error).toMatch(/no such path/);
-  });
+  it.each([['/api/nothing/here'], ['/api/alert/getAll'], ['/nowhere']])(
+    'answers the unknown path %s with 404',
+    async (p) => {
+      const r = await api.get(p);
+      expect(r.status).toBe(404);
+      expect(r.body.error).toMatch(/no such path/);
+    },
+  );
 
   it('refuses an add body that is not an object', async () => {
     expect((await api.post('/api/alert/addAlert', [1, 2])).status).toBe(400);

@@ -4,15 +4,26 @@ import { FrameParser, encodeFrame } from '../src/stomp.js';
 describe('STOMP frames', () => {
   it('reads several frames from one chunk, skipping heart-beats between them', () => {
     const p = new FrameParser();
-    const text = '\n' + encodeFrame('SUBSCRIBE', { id: 'sub-0', destination: '/topic/a' }) + '\n\r\n' + encodeFrame('SEND', { destination: '/x' }, '{"a":1}');
+    const text =
+      '\n' +
+      encodeFrame('SUBSCRIBE', { id: 'sub-0', destination: '/topic/a' }) +
+      '\n\r\n' +
+      encodeFrame('SEND', { destination: '/x' }, '{"a":1}');
     const frames = p.push(text);
     expect(frames.map((f) => f.command)).toEqual(['SUBSCRIBE', 'SEND']);
-    expect(frames[1]).toMatchObject({ headers: { destination: '/x', 'content-length': '7' }, body: '{"a":1}' });
+    expect(frames[1]).toMatchObject({
+      headers: { destination: '/x', 'content-length': '7' },
+      body: '{"a":1}',
+    });
   });
 
   it('waits for the rest of a frame split across chunks', () => {
     const p = new FrameParser();
-    const whole = encodeFrame('SEND', { destination: '/message/action/1' }, '{"message":"ana is typing.."}');
+    const whole = encodeFrame(
+      'SEND',
+      { destination: '/message/action/1' },
+      '{"message":"ana is typing.."}',
+    );
     const cut = 20;
     expect(p.push(whole.slice(0, cut))).toEqual([]);
     const [f] = p.push(whole.slice(cut));

@@ -15,7 +15,8 @@ export const environment: Environment = {
     messagingSenderId: '000000000000',
     appId: '1:000000000000:web:0000000000000000',
     measurementId: 'G-LOCAL',
-    vapidKey: 'BLocalDevelopmentVapidKeyLocalDevelopmentVapidKeyLocalDevelopmentVapidKeyLocalDevelo',
+    vapidKey:
+      'BLocalDevelopmentVapidKeyLocalDevelopmentVapidKeyLocalDevelopmentVapidKeyLocalDevelo',
   },
   googleMapsKey: '',
   weatherHost: LOCAL_API,

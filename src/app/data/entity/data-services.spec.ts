@@ -24,7 +24,7 @@ import { outcome, settled, setUpEntityStore } from './entity-store.testing';
 interface Kind {
   entity: EntityName;
   // Records of every kind go through the same table.
-   
+
   service: Type<EntityCollectionService<any>>;
   query: PageQuery;
   /** The query as it must appear in the address. */
