@@ -18,18 +18,20 @@ const page = await browser.newPage();
 
 const logo = await page.evaluate(() => {
   const RED = '#ef233c';
-  const FONT = '700 40px "DejaVu Sans", Arial, sans-serif';
+  const FONT = '700 44px "DejaVu Sans", Arial, sans-serif';
   const c = document.createElement('canvas');
   const probe = c.getContext('2d');
   probe.font = FONT;
-  // The wordmark decides the width, so nothing of it is cut off.
-  c.width = Math.ceil(84 + probe.measureText('Kestrova').width + 6);
-  c.height = 88;
+  // The wordmark decides the width, so nothing of it is cut off; the header shows the picture
+  // 68 px wide, so the mark stands above the word rather than beside it.
+  const textWidth = Math.ceil(probe.measureText('Kestrova').width);
+  c.width = textWidth + 8;
+  c.height = 136;
   const ctx = c.getContext('2d');
   // The warning triangle of the app's mark, with its exclamation mark in white.
-  const size = 76;
+  const size = 84;
   ctx.save();
-  ctx.translate(4, 6);
+  ctx.translate((c.width - size) / 2, 2);
   ctx.lineJoin = 'round';
   ctx.lineWidth = size * 0.12;
   ctx.strokeStyle = RED;
@@ -51,8 +53,8 @@ const logo = await page.evaluate(() => {
   ctx.restore();
   ctx.fillStyle = '#262626';
   ctx.font = FONT;
-  ctx.textBaseline = 'middle';
-  ctx.fillText('Kestrova', 84, 48);
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillText('Kestrova', 4, 128);
   return c.toDataURL('image/png');
 });
 await browser.close();
