@@ -19,6 +19,9 @@ class MapCanvasStub {
   readonly styles = input<readonly MapStyleRule[]>([]);
   readonly markers = input<readonly MarkerSpec[]>([]);
   readonly infoKey = input<string | null>(null);
+  readonly draggable = input(true);
+  readonly scrollwheel = input(true);
+  readonly disableDoubleClickZoom = input(false);
   readonly markerClick = output<string>();
   readonly infoClosed = output<void>();
 }
@@ -80,6 +83,16 @@ describe('HomeMapSliderComponent', () => {
       },
     ]);
     expect(drawn[0].markers()[0].title).toBeUndefined();
+  });
+
+  it('makes every small map fixed: no dragging, no wheel zoom, but a double click zooms', async () => {
+    const f = await render([alert(1), alert(2)]);
+    expect(
+      maps(f).map((m) => [m.draggable(), m.scrollwheel(), m.disableDoubleClickZoom()]),
+    ).toEqual([
+      [false, false, false],
+      [false, false, false],
+    ]);
   });
 
   it('keeps at most one info window open across the small maps', async () => {

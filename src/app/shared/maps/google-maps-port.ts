@@ -14,6 +14,7 @@ import type {
   PlaceSearch,
   RouteAnswer,
 } from './maps-port';
+import { mapGestures } from './map-gestures';
 
 type Loader = typeof import('@googlemaps/js-api-loader');
 
@@ -47,6 +48,30 @@ function ensureInfoStyle(doc: Document): void {
 
 function literal(point: google.maps.LatLng): LatLngLiteral {
   return { lat: point.lat(), lng: point.lng() };
+}
+
+/**
+ * The platform's options for a map of the port. Only switches that differ from the platform's defaults are
+ * set, so an ordinary map is drawn exactly as before. With every gesture off the map takes the one current
+ * setting, gestureHandling "none"; a map that keeps some gestures needs the individual switches, since
+ * gestureHandling cannot stop panning while letting a double click zoom.
+ */
+export function googleMapOptions(options: MapOptions): google.maps.MapOptions {
+  const map: google.maps.MapOptions = {
+    center: options.center,
+    zoom: options.zoom,
+    styles: options.styles as google.maps.MapTypeStyle[],
+    disableDefaultUI: true,
+  };
+  const gestures = mapGestures(options);
+  if (!gestures.draggable && !gestures.scrollwheel && gestures.disableDoubleClickZoom) {
+    map.gestureHandling = 'none';
+    return map;
+  }
+  if (!gestures.draggable) map.draggable = false;
+  if (!gestures.scrollwheel) map.scrollwheel = false;
+  if (gestures.disableDoubleClickZoom) map.disableDoubleClickZoom = true;
+  return map;
 }
 
 class GoogleMarker implements MapMarker {
@@ -181,12 +206,7 @@ export class GoogleMapsPort implements MapsPort {
       loader.importLibrary('maps'),
       loader.importLibrary('marker'),
     ]);
-    const map = new maps.Map(element, {
-      center: options.center,
-      zoom: options.zoom,
-      styles: options.styles as google.maps.MapTypeStyle[],
-      disableDefaultUI: true,
-    });
+    const map = new maps.Map(element, googleMapOptions(options));
     // The route library is fetched only when a page draws a route.
     let routes: Promise<google.maps.RoutesLibrary> | null = null;
     return new GoogleMapView(

@@ -1,4 +1,5 @@
 import { fromWorld, haversineMetres, toWorld } from './geo';
+import { MapGestures, mapGestures } from './map-gestures';
 import type {
   LatLngLiteral,
   MapMarker,
@@ -26,6 +27,7 @@ const STYLE = `
 .kv-local-map { position: relative; overflow: hidden; background: ${PALETTE.ground}; touch-action: none;
   user-select: none; cursor: grab; }
 .kv-local-map.dragging { cursor: grabbing; }
+.kv-local-map.kv-fixed { cursor: default; touch-action: manipulation; }
 .kv-local-map canvas, .kv-local-map svg.kv-route { position: absolute; inset: 0; pointer-events: none; }
 .kv-local-map .kv-marker { position: absolute; left: 0; top: 0; cursor: pointer; -webkit-user-drag: none;
   filter: drop-shadow(0 2px 2px rgba(0,0,0,.45)); }
@@ -96,12 +98,14 @@ class LocalMarker implements MapMarker {
 
 /**
  * The map of offline runs and tests: a dark street grid drawn on a canvas, with markers, one info window
- * and routes placed by the same projection the platform uses. It pans by dragging and zooms with the wheel.
+ * and routes placed by the same projection the platform uses. It pans by dragging and zooms with the wheel
+ * and by double click, each unless its options switch that gesture off.
  */
 export class LocalMapView implements MapView {
   readonly doc: Document;
   private center: LatLngLiteral;
   private zoom: number;
+  private readonly gestures: MapGestures;
   private readonly canvas: HTMLCanvasElement;
   private readonly routeLayer: SVGSVGElement;
   private readonly markers: LocalMarker[] = [];
@@ -120,7 +124,10 @@ export class LocalMapView implements MapView {
     ensureStyle(this.doc);
     this.center = { ...options.center };
     this.zoom = options.zoom;
+    this.gestures = mapGestures(options);
     host.classList.add('kv-local-map');
+    // A map that cannot be dragged leaves one-finger swipes to the page (a slider, the page's scroll).
+    host.classList.toggle('kv-fixed', !this.gestures.draggable);
     host.dataset['lat'] = String(this.center.lat);
     host.dataset['lng'] = String(this.center.lng);
     host.dataset['zoom'] = String(this.zoom);
@@ -187,6 +194,8 @@ export class LocalMapView implements MapView {
     });
     box.addEventListener('pointerdown', (event) => event.stopPropagation());
     box.addEventListener('wheel', (event) => event.stopPropagation());
+    // Double clicking text in the window selects it; it must not zoom the map underneath.
+    box.addEventListener('dblclick', (event) => event.stopPropagation());
     box.append(close, content);
     this.host.appendChild(box);
     this.info = { marker, box };
@@ -228,7 +237,7 @@ export class LocalMapView implements MapView {
     this.canvas.remove();
     this.routeLayer.remove();
     this.host.querySelector('.kv-credit')?.remove();
-    this.host.classList.remove('kv-local-map');
+    this.host.classList.remove('kv-local-map', 'kv-fixed');
   }
 
   /** Pixel of a point inside the host element. */
@@ -410,7 +419,7 @@ export class LocalMapView implements MapView {
     const host = this.host;
     let pan: { x: number; y: number; world: { x: number; y: number }; id: number } | null = null;
     const down = (event: PointerEvent) => {
-      if (event.button !== 0) return;
+      if (event.button !== 0 || !this.gestures.draggable) return;
       pan = {
         x: event.clientX,
         y: event.clientY,
@@ -434,10 +443,14 @@ export class LocalMapView implements MapView {
       host.classList.remove('dragging');
     };
     const wheel = (event: WheelEvent) => {
+      // Left alone, the wheel scrolls the page past the map.
+      if (!this.gestures.scrollwheel) return;
       event.preventDefault();
       this.setZoom(this.zoom + (event.deltaY < 0 ? 1 : -1));
     };
-    const dbl = () => this.setZoom(this.zoom + 1);
+    const dbl = () => {
+      if (!this.gestures.disableDoubleClickZoom) this.setZoom(this.zoom + 1);
+    };
     host.addEventListener('pointerdown', down);
     host.addEventListener('pointermove', move);
     host.addEventListener('pointerup', up);

@@ -16,6 +16,7 @@ import { darkstyle } from './map-alerts';
 import {
   LatLngLiteral,
   MapMarker,
+  MapOptions,
   MapStyleRule,
   MapView,
   MapsPort,
@@ -86,6 +87,10 @@ export class MapCanvasComponent {
   readonly route = input<RouteSpec | null>(null);
   /** Key of the marker whose info window is open; null closes it. */
   readonly infoKey = input<string | null>(null);
+  // The gesture switches are read when the map is drawn, as the platform takes them.
+  readonly draggable = input(true);
+  readonly scrollwheel = input(true);
+  readonly disableDoubleClickZoom = input(false);
 
   readonly markerClick = output<string>();
   readonly markerDrag = output<MarkerDrag>();
@@ -103,10 +108,13 @@ export class MapCanvasComponent {
 
   constructor() {
     afterNextRender(() => {
-      const options = untracked(() => ({
+      const options = untracked((): MapOptions => ({
         center: this.center(),
         zoom: this.zoom(),
         styles: this.styles(),
+        draggable: this.draggable(),
+        scrollwheel: this.scrollwheel(),
+        disableDoubleClickZoom: this.disableDoubleClickZoom(),
       }));
       this.port.createMap(this.mapEl().nativeElement, options).then(
         (view) => {

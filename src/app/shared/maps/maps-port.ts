@@ -46,11 +46,20 @@ export interface MapStyleRule {
   stylers: Record<string, string | number | boolean>[];
 }
 
-/** How a map starts; the platform's own controls are always hidden. */
+/**
+ * How a map starts; the platform's own controls are always hidden. The gesture switches are read once, when
+ * the map is drawn, and each left out keeps the platform's usual behaviour.
+ */
 export interface MapOptions {
   center: LatLngLiteral;
   zoom: number;
   styles: readonly MapStyleRule[];
+  /** Whether dragging the map pans it (default true). */
+  draggable?: boolean;
+  /** Whether the mouse wheel zooms the map (default true); when off, the wheel scrolls the page. */
+  scrollwheel?: boolean;
+  /** Stops a double click from zooming in (default false). */
+  disableDoubleClickZoom?: boolean;
 }
 
 export interface MarkerOptions {
