@@ -148,6 +148,15 @@ describe('PostComponent body', () => {
     expect(text(f, '.media-counter')).toBe('1/4');
   });
 
+  it('leaves pictures below the fold to load when they come near the screen', () => {
+    const f = render(makePost({ alertType: 'MEDIA', media: [media('image/png', 'a.png')] }));
+    const pictures = Array.from(
+      f.nativeElement.querySelectorAll('img') as NodeListOf<HTMLImageElement>,
+    );
+    expect(pictures.length).toBeGreaterThan(1);
+    expect(pictures.map((img) => img.getAttribute('loading'))).toEqual(pictures.map(() => 'lazy'));
+  });
+
   it('links picture slides to the post page and nothing else', () => {
     const f = render(
       makePost({
