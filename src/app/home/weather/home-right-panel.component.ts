@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
-import { ScrollbarDirective } from '../../shared/directives';
 import {
-  PANEL_SCROLLBAR_STYLE,
-  WeatherCurrentComponent,
-  WeatherForecastHeadingComponent,
-  WeatherForecastListComponent,
-  WeatherMetricsComponent,
+  WeatherPanelComponent,
   WeatherService,
   metricSlideOptions,
 } from '../../shared/maps/weather';
@@ -19,34 +13,16 @@ import {
 @Component({
   selector: 'app-homerightpanel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    ScrollbarDirective,
-    WeatherCurrentComponent,
-    WeatherMetricsComponent,
-    WeatherForecastHeadingComponent,
-    WeatherForecastListComponent,
-  ],
+  imports: [WeatherPanelComponent],
   template: `
     @if (weather(); as w) {
-      <ion-content class="weather-panel" [scrollbar]="scrollbarStyle">
-        <div class="fade-divider"></div>
-        <app-weather-current [weather]="w" [date]="date" />
-        <app-weather-metrics [weather]="w" [options]="slideOptsMap" />
-        <app-weather-forecast-heading />
-        <app-weather-forecast-list [weather]="w" />
-      </ion-content>
+      <app-weather-panel [weather]="w" [date]="date" [options]="slideOptsMap" />
     }
   `,
   styles: `
     :host {
       display: block;
       height: 100%;
-    }
-    .fade-divider {
-      height: 1px;
-      margin: 0 12px 4px;
-      background: linear-gradient(to right, transparent, rgba(0, 0, 0, 0.18), transparent);
     }
   `,
 })
@@ -55,5 +31,4 @@ export class HomeRightPanelComponent {
   readonly slideOptsMap = metricSlideOptions(400);
   readonly date = new Date();
   readonly weather = toSignal(this.weatherService.weather.asObservable(), { requireSync: true });
-  protected readonly scrollbarStyle = PANEL_SCROLLBAR_STYLE;
 }

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
-import { ScrollbarDirective } from '../../shared/directives';
 import {
-  PANEL_SCROLLBAR_STYLE,
-  WeatherCurrentComponent,
-  WeatherForecastHeadingComponent,
-  WeatherForecastListComponent,
-  WeatherMetricsComponent,
+  WeatherPanelComponent,
   WeatherService,
   metricSlideOptions,
 } from '../../shared/maps/weather';
@@ -16,34 +10,21 @@ import {
 @Component({
   selector: 'app-map-left-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    ScrollbarDirective,
-    WeatherCurrentComponent,
-    WeatherMetricsComponent,
-    WeatherForecastHeadingComponent,
-    WeatherForecastListComponent,
-  ],
+  imports: [WeatherPanelComponent],
   template: `
     @if (weather(); as w) {
-      <ion-content class="weather-panel" [scrollbar]="scrollbarStyle">
-        <div class="fade-divider"></div>
-        <app-weather-current [weather]="w" [date]="date" [location]="location()" />
-        <app-weather-metrics [weather]="w" [options]="slideOptsMap" />
-        <app-weather-forecast-heading />
-        <app-weather-forecast-list [weather]="w" />
-      </ion-content>
+      <app-weather-panel
+        [weather]="w"
+        [date]="date"
+        [options]="slideOptsMap"
+        [location]="location()"
+      />
     }
   `,
   styles: `
     :host {
       display: block;
       height: 100%;
-    }
-    .fade-divider {
-      height: 1px;
-      margin: 0 12px 4px;
-      background: linear-gradient(to right, transparent, rgba(0, 0, 0, 0.18), transparent);
     }
   `,
 })
@@ -57,7 +38,6 @@ export class MapLeftPanelComponent implements OnInit {
   readonly location = toSignal(this.weatherService.searchLocation.asObservable(), {
     requireSync: true,
   });
-  protected readonly scrollbarStyle = PANEL_SCROLLBAR_STYLE;
 
   ngOnInit(): void {
     // The map page has no load of its own: this panel starts it.

@@ -5,3 +5,4 @@ export * from './weather-icons';
 export * from './slider.directive';
 export * from './weather-blocks';
 export * from './panel-scrollbar';
+export * from './weather-panel.component';
