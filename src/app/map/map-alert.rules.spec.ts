@@ -1,15 +1,11 @@
-import { Customer, WeatherAlert, WeatherComment } from '../data/records';
+import { Customer, WeatherAlert } from '../data/records';
 import {
   alertPoint,
   canDeleteAlert,
-  canDeleteComment,
   canPublish,
-  commentTime,
-  commentsOf,
   distanceText,
   findAlert,
   hasReacted,
-  newWeatherComment,
   reactionColour,
   reactionCount,
   withToggledReaction,
@@ -27,17 +23,6 @@ function alert(overrides: Partial<WeatherAlert> = {}): WeatherAlert {
     lat: 25.76,
     location: 'SW 8th St',
     ...overrides,
-  };
-}
-
-function comment(id: number, postId: number | string, authorId: number | null): WeatherComment {
-  return {
-    comment: 'c' + id,
-    customer: authorId === null ? null : ({ id: authorId, userName: 'u' } as Customer),
-    date: null,
-    id,
-    postId,
-    updatedAt: null,
   };
 }
 
@@ -102,16 +87,6 @@ describe('who may delete', () => {
     const a = alert({ customer: author === null ? null : ({ id: author } as Customer) });
     expect(canDeleteAlert(a, user)).toBe(allowed);
   });
-
-  it.each([
-    [1, { id: 1 }, true],
-    [1, { id: '1' }, true],
-    [1, { id: 2 }, false],
-    [1, null, false],
-    [null, { id: 1 }, false],
-  ])('a comment by %o for %o: %s', (author, me, allowed) => {
-    expect(canDeleteComment(comment(1, 4, author), me as Customer | null)).toBe(allowed);
-  });
 });
 
 describe('finding records', () => {
@@ -125,11 +100,6 @@ describe('finding records', () => {
     [null, undefined],
   ])('finds the alert of id %o', (id, title) => {
     expect(findAlert(alerts, id)?.title).toBe(title);
-  });
-
-  it("keeps an alert's comments in cache order, whatever type its id came as", () => {
-    const all = [comment(5, 4, 1), comment(2, '3', 1), comment(9, '4', 1), comment(1, 4, 1)];
-    expect(commentsOf(all, '4').map((c) => c.id)).toEqual([5, 9, 1]);
   });
 
   it.each([
@@ -155,27 +125,6 @@ describe('texts', () => {
     [undefined, ''],
   ])('shows %s miles as "%s"', (miles, text) => {
     expect(distanceText(miles)).toBe(text);
-  });
-
-  it.each([
-    ['2025-06-02T17:05:00', '02-06-2025 05:05 PM'],
-    ['not a date', ''],
-    [null, ''],
-  ])('shows the comment time %o as "%s"', (value, text) => {
-    expect(commentTime(value)).toBe(text);
-  });
-
-  it('builds the comment record with the keys in stored order and the id from the address', () => {
-    const me = { id: 1, userName: 'ana' } as Customer;
-    const record = newWeatherComment('  on my way ', me, '4');
-    expect(Object.entries(record)).toEqual([
-      ['comment', '  on my way '],
-      ['customer', me],
-      ['date', null],
-      ['id', null],
-      ['postId', '4'],
-      ['updatedAt', null],
-    ]);
   });
 });
 

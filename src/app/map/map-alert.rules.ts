@@ -1,15 +1,9 @@
-import { formatDate, formatNumber } from '@angular/common';
-import type {
-  Customer,
-  DateTimeValue,
-  IdValue,
-  WeatherAlert,
-  WeatherComment,
-} from '../data/records';
+import { formatNumber } from '@angular/common';
+import type { IdValue, WeatherAlert } from '../data/records';
 import { sameId } from '../data/records';
 import type { LatLngLiteral } from '../shared/maps/maps-port';
 
-/** Dates and numbers read the same whatever language the user chose. */
+/** Numbers read the same whatever language the user chose. */
 const FORMAT_LOCALE = 'en-US';
 
 /** The reaction list of an alert; a record without one counts as nobody having reacted. */
@@ -62,28 +56,12 @@ export function canDeleteAlert(
   return sameId(alert?.customer?.id, user);
 }
 
-/** Only the comment's author may delete it; without the signed-in record nobody may. */
-export function canDeleteComment(
-  comment: Pick<WeatherComment, 'customer'>,
-  me: Pick<Customer, 'id'> | null | undefined,
-): boolean {
-  return !!me && sameId(comment.customer?.id, me.id);
-}
-
 /** The cached alert of an id, whether the id came as text or number. */
 export function findAlert(
   alerts: readonly WeatherAlert[],
   id: IdValue | null | undefined,
 ): WeatherAlert | undefined {
   return alerts.find((a) => sameId(a.id, id));
-}
-
-/** The alert's comments, in the order they reached the cache. */
-export function commentsOf(
-  comments: readonly WeatherComment[],
-  alertId: IdValue | null | undefined,
-): WeatherComment[] {
-  return comments.filter((c) => sameId(c.postId, alertId));
 }
 
 export function alertPoint(alert: Pick<WeatherAlert, 'lat' | 'lon'>): LatLngLiteral | null {
@@ -98,25 +76,6 @@ export function alertPoint(alert: Pick<WeatherAlert, 'lat' | 'lon'>): LatLngLite
 export function distanceText(miles: number | null | undefined): string {
   if (miles === null || miles === undefined || !Number.isFinite(miles)) return '';
   return formatNumber(miles, FORMAT_LOCALE, '0.0-2');
-}
-
-/** A comment's time, e.g. "02-06-2025 05:00 PM"; an unreadable time shows nothing. */
-export function commentTime(value: DateTimeValue | null | undefined): string {
-  if (value === null || value === undefined || value === '') return '';
-  try {
-    return formatDate(value, 'dd-MM-yyyy hh:mm a', FORMAT_LOCALE);
-  } catch {
-    return '';
-  }
-}
-
-/** The comment record the alert page adds, keys in the order the server lists them. */
-export function newWeatherComment(
-  text: string,
-  me: Customer | null,
-  alertId: string,
-): WeatherComment {
-  return { comment: text, customer: me, date: null, id: null, postId: alertId, updatedAt: null };
 }
 
 /** What Publish needs: both texts written (blanks count), a type chosen and the point known. */

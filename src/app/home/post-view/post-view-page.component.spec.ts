@@ -15,7 +15,7 @@ import { ViewImageService } from '../../shared/image-viewer';
 import { ShareSheet } from '../../shared/post-card/share-sheet';
 import { FakeCollection, FakeCommon, customer } from '../testing/home-fakes';
 import { PostViewPageComponent } from './post-view-page.component';
-import { commentTime, commentsOf, postById, postIdOf, postMetaTags } from './post-view.rules';
+import { postById, postIdOf, postMetaTags } from './post-view.rules';
 
 @Component({ selector: 'app-footer', template: '' })
 class FooterStub {}
@@ -305,20 +305,9 @@ describe('post view rules', () => {
     expect(postIdOf(param)).toBe(id);
   });
 
-  it('finds the post and its comments by value', () => {
+  it('finds the post by value', () => {
     expect(postById([post(4), post(5)], '5')?.id).toBe(5);
     expect(postById([post(5)], null)).toBeUndefined();
-    expect(
-      commentsOf([comment(1, 5), comment(2, '5'), comment(3, 50)], '5').map((c) => c.id),
-    ).toEqual([1, 2]);
-  });
-
-  it.each([
-    ['2025-06-01T20:05:00', '01-06-2025 08:05 PM'],
-    [null, ''],
-    ['not a date', ''],
-  ])('formats the comment time %j as %j', (value, text) => {
-    expect(commentTime(value)).toBe(text);
   });
 
   it('describes a post without a description with empty tags', () => {

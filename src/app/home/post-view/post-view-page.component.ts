@@ -16,10 +16,18 @@ import {
   timeOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { Observable, catchError, defaultIfEmpty, of, take } from 'rxjs';
+import { Observable, take } from 'rxjs';
 import { CommonService } from '../../data/common.service';
 import { AlertPostEntityService, CommentsEntityService } from '../../data/entity';
 import { AlertPost, Comment, Customer, pageQuery } from '../../data/records';
+import {
+  commentRecord,
+  commentTime,
+  commentsOf,
+  isOwn,
+  savedOrNull,
+  sendDraft,
+} from '../../shared/comments/comment-thread';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame';
 import { ViewImageService } from '../../shared/image-viewer';
@@ -34,15 +42,7 @@ import {
 } from '../../shared/post-card/post-card.rules';
 import { AppConstants } from '../../shell/app-constants';
 import { HomeSlideOptions, HomeSliderDirective } from '../home-slider/home-slider.directive';
-import {
-  commentTime,
-  commentsOf,
-  isOwn,
-  pageComment,
-  postById,
-  postIdOf,
-  postMetaTags,
-} from './post-view.rules';
+import { postById, postIdOf, postMetaTags } from './post-view.rules';
 
 export const COMMENTS_PAGE_SIZE = 10;
 
@@ -181,23 +181,16 @@ export class PostViewPageComponent {
   }
 
   addComment(): void {
-    const text = this.commentTxt();
-    if (text === '' || this.alertId === null) return;
+    const postId = this.alertId;
+    if (this.commentTxt() === '' || postId === null) return;
     const me = this.customer();
     // Without the signed-in record the comment would be saved without an author; keep the text.
     if (!me) return;
-    this.commentTxt.set('');
-    this.comments
-      .add(pageComment(text, me, this.alertId))
-      .pipe(
-        defaultIfEmpty(null),
-        catchError(() => of(null)),
-        take(1),
-      )
-      .subscribe((saved: Comment | null) => {
-        // A refused comment gives its text back, unless the user has started typing anew.
-        if (!saved && this.commentTxt() === '') this.commentTxt.set(text);
-      });
+    sendDraft(this.commentTxt, (text, refused) =>
+      savedOrNull(this.comments.add(commentRecord(text, me, postId))).subscribe((saved) => {
+        if (!saved) refused();
+      }),
+    );
   }
 
   deleteComment(comment: Comment): void {

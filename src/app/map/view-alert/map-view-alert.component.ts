@@ -27,6 +27,12 @@ import { CommonService } from '../../data/common.service';
 import { WeatherAlertEntityService } from '../../data/entity/weather-alert-entity.service';
 import { WeatherCommentsEntityService } from '../../data/entity/weather-comments-entity.service';
 import { Customer, WeatherAlert, WeatherComment, pageQuery } from '../../data/records';
+import {
+  commentRecord,
+  commentTime,
+  commentsOf,
+  isOwn,
+} from '../../shared/comments/comment-thread';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
@@ -48,12 +54,8 @@ import { TimeDiffPipe } from '../../shared/pipes';
 import { AppConstants } from '../../shell/app-constants';
 import {
   canDeleteAlert,
-  canDeleteComment,
-  commentTime,
-  commentsOf,
   distanceText,
   findAlert,
-  newWeatherComment,
   reactionColour,
   reactionCount,
   withToggledReaction,
@@ -178,7 +180,7 @@ export class MapViewAlertComponent {
   protected readonly avatarSrc = avatarSrc;
   protected readonly fallBackToDefault = fallBackToDefault;
   protected readonly commentTime = commentTime;
-  protected readonly canDeleteComment = canDeleteComment;
+  protected readonly canDeleteComment = isOwn;
 
   /** Done once the page is set up, for tests and callers that need to wait for it. */
   readonly ready: Promise<void>;
@@ -281,7 +283,7 @@ export class MapViewAlertComponent {
   addComment(): void {
     const text = this.commentTxt();
     if (text === '') return;
-    this.comments.add(newWeatherComment(text, this.common.customer.value, this.alertId));
+    this.comments.add(commentRecord(text, this.common.customer.value, this.alertId));
     this.commentTxt.set('');
   }
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { catchError, defaultIfEmpty, of, take } from 'rxjs';
 import {
   AlertLikeEntityService,
   AlertPostEntityService,
   CommentsEntityService,
 } from '../../data/entity';
-import { AlertPost, Comment, Customer } from '../../data/records';
+import { AlertPost, Customer } from '../../data/records';
+import { savedOrNull } from '../comments/comment-thread';
 import { environment } from '../../../environments/environment';
 import { newComment, newLike, shareRequest, withComment, withLike } from './post-card.rules';
 import { ShareSheet } from './share-sheet';
@@ -49,18 +49,10 @@ export class PostActionsService {
    * text back to the user instead of losing it.
    */
   comment(current: CurrentPost, text: string, me: Customer, failed: () => void): void {
-    // The collection completes the result without a value when the server refuses the save.
-    this.comments
-      .add(newComment(current(), text, me))
-      .pipe(
-        defaultIfEmpty(null),
-        catchError(() => of(null)),
-        take(1),
-      )
-      .subscribe((saved: Comment | null) => {
-        if (saved) this.posts.updateOneInCache(withComment(current(), saved));
-        else failed();
-      });
+    savedOrNull(this.comments.add(newComment(current(), text, me))).subscribe((saved) => {
+      if (saved) this.posts.updateOneInCache(withComment(current(), saved));
+      else failed();
+    });
   }
 
   share(post: AlertPost): Promise<void> {

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -24,6 +23,7 @@ import { Observable } from 'rxjs';
 import Swiper from 'swiper';
 import { CommonService } from '../../data/common.service';
 import { AlertPost, Customer, DateTimeValue } from '../../data/records';
+import { formatCommentDate, sendDraft } from '../../shared/comments/comment-thread';
 import { TimeDiffPipe } from '../../shared/pipes';
 import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame';
 import { AppConstants } from '../../shell/app-constants';
@@ -53,14 +53,9 @@ export interface PostSlider {
 
 const COMMENT_DATE_FORMAT = 'dd MMM yyyy hh:mm a';
 
-/** A comment's time for display; an unreadable date shows nothing rather than breaking the card. */
+/** A comment's time as the card shows it, the month in words. */
 export function commentDate(value: DateTimeValue | null | undefined): string {
-  if (value === null || value === undefined || value === '') return '';
-  try {
-    return formatDate(value, COMMENT_DATE_FORMAT, 'en-US');
-  } catch {
-    return '';
-  }
+  return formatCommentDate(value, COMMENT_DATE_FORMAT);
 }
 
 /** The card of one alert post: author, media or text, likes, latest comments and a comment field. */
@@ -136,20 +131,12 @@ export class PostComponent implements OnDestroy {
   }
 
   postComment(): void {
-    const text = this.commentTxt();
-    if (text === '') return;
+    if (this.commentTxt() === '') return;
     const me = this.common.customer.value as Customer | null;
     // Without the signed-in record the comment would be saved without an author; keep the text.
     if (!me) return;
-    this.commentTxt.set('');
-    this.actions.comment(
-      () => this.alert(),
-      text,
-      me,
-      () => {
-        // The field is cleared at once; give the text back if the user has not typed anew.
-        if (this.commentTxt() === '') this.commentTxt.set(text);
-      },
+    sendDraft(this.commentTxt, (text, refused) =>
+      this.actions.comment(() => this.alert(), text, me, refused),
     );
   }
 

@@ -1,5 +1,6 @@
 import { AlertLike, AlertPost, Comment, Customer, IdValue, sameId } from '../../data/records';
 import { fileUrl } from '../../shared/header/frame';
+import { commentRecord } from '../comments/comment-thread';
 
 /** How one media item of a post is shown in the card's slider. */
 export type SlideKind = 'image' | 'video' | 'audio' | 'unsupported';
@@ -61,14 +62,7 @@ export function newLike(
 }
 
 export function newComment(post: Pick<AlertPost, 'id'>, text: string, me: Customer): Comment {
-  return {
-    comment: text,
-    customer: me,
-    date: null,
-    id: null,
-    postId: post.id as number,
-    updatedAt: null,
-  };
+  return commentRecord(text, me, post.id as number);
 }
 
 /** A changed deep copy of the post carrying the viewer's like (or none); the count stays as fetched. */
