@@ -1,4 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
+import type { Observer } from 'rxjs';
 import { API_SETTINGS } from '../../data/api.service';
 
 /** The end of a loading state of the kit's infinite scroll. */
@@ -8,6 +10,30 @@ export interface Completable {
 
 export function completeScroll(event: Completable | null | undefined): void {
   void event?.target?.complete?.();
+}
+
+/**
+ * Follows one page query of a dialog's list. Only the scroll's own pages can end paging, by an empty
+ * answer; the scroll is released whether the page came or failed (a failed page completes without an
+ * answer), so that it can fire again.
+ */
+export function pageObserver(
+  event: Completable | undefined,
+  paging: boolean,
+  ended: () => void,
+): Partial<Observer<readonly unknown[]>> {
+  return {
+    next: (answer) => {
+      if (paging && answer.length === 0) ended();
+      completeScroll(event);
+    },
+    complete: () => completeScroll(event),
+  };
+}
+
+/** Whether the kit's checkbox change event says the box is now ticked. */
+export function checkedOf(event: Event | CustomEvent<{ checked: boolean }>): boolean {
+  return !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
 }
 
 /** Base of every file address the dialogs show. */
@@ -24,3 +50,12 @@ export const HIDDEN_SCROLLBAR = `@media (pointer: fine) {
 
 /** The dialog element a component stands in; the dialog kit sets it when it opens the component. */
 export type OwnDialog = Pick<HTMLIonModalElement, 'dismiss'>;
+
+/** Closes the dialog through its own element when the kit handed one over; a dialog already gone is no fault. */
+export function closeDialog(
+  own: OwnDialog | undefined,
+  modals: Pick<ModalController, 'dismiss'>,
+): void {
+  const dismissed = own ? own.dismiss() : modals.dismiss();
+  void dismissed.catch(() => undefined);
+}

@@ -8,6 +8,7 @@ import {
   controlUser,
   forwardTargets,
   groupPictureName,
+  isTicked,
   leaveOutcome,
   newGroupChat,
   participantAvatar,
@@ -335,6 +336,14 @@ describe('selections', () => {
     ['unticking an unticked one changes nothing', [a], b, false, [1]],
   ])('%s', (_, list, item, checked, ids) => {
     expect(toggled(list, item as { id: number }, checked).map((x) => x.id)).toEqual(ids);
+  });
+
+  it.each<[{ id: number }[], { id: number | string }, boolean]>([
+    [[a, b], { id: '2' }, true],
+    [[a], b, false],
+    [[], a, false],
+  ])('in %j the id of %j is ticked: %s', (list, item, ticked) => {
+    expect(isTicked(list, item as { id: number })).toBe(ticked);
   });
 
   it('forwards to every chat but the message’s own, with ids compared by value', () => {

@@ -45,14 +45,18 @@ export function chatTitle(chat: Chat, myId: Id): string {
 
 // ---- selections ------------------------------------------------------------------------------------------
 
+/** Whether a record with the item's id is ticked. */
+export function isTicked<T extends { id?: Id }>(selected: readonly T[], item: T): boolean {
+  return selected.some((s) => sameId(s.id, item.id));
+}
+
 /** Ticking appends the record (once); unticking removes the entry with the same id. */
 export function toggled<T extends { id?: Id }>(
   selected: readonly T[],
   item: T,
   checked: boolean,
 ): T[] {
-  const present = selected.some((s) => sameId(s.id, item.id));
-  if (checked) return present ? selected.slice() : [...selected, item];
+  if (checked) return isTicked(selected, item) ? selected.slice() : [...selected, item];
   return selected.filter((s) => !sameId(s.id, item.id));
 }
 

@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import { CommonService } from '../../../data/common.service';
 import { ChatEntityService, FriendsEntityService } from '../../../data/entity/entity-services';
-import { Customer, Friendship, sameId } from '../../../data/records';
+import { Customer, Friendship } from '../../../data/records';
 import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
 import { searchFilter } from '../../../shared/pipes/search-filter.pipe';
 import { ChatService } from '../../chat.service';
@@ -34,12 +34,16 @@ import {
   DIALOG_BASEURL,
   HIDDEN_SCROLLBAR,
   OwnDialog,
+  checkedOf,
+  closeDialog,
   completeScroll,
+  pageObserver,
 } from '../dialog-kit';
 import {
   FRIENDS_FIRST_PAGE_SIZE,
   FRIENDS_NEXT_PAGE_SIZE,
   acceptedFriendships,
+  isTicked,
   storedPicture,
   toggled,
   withParticipants,
@@ -182,12 +186,11 @@ export class AddUserGroupComponent {
   }
 
   isSelected(friend: Customer): boolean {
-    return this.selected().some((c) => sameId(c.id, friend.id));
+    return isTicked(this.selected(), friend);
   }
 
   selectFriends(event: Event | CustomEvent<{ checked: boolean }>, friend: Customer): void {
-    const checked = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
-    this.selected.update((list) => toggled(list, friend, checked));
+    this.selected.update((list) => toggled(list, friend, checkedOf(event)));
   }
 
   /** Saves the open chat with the ticked friends who are not in it yet, makes it the open chat, closes. */
@@ -211,8 +214,7 @@ export class AddUserGroupComponent {
   }
 
   close(): void {
-    const dismissed = this.modal ? this.modal.dismiss() : this.modals.dismiss();
-    void dismissed.catch(() => undefined);
+    closeDialog(this.modal, this.modals);
   }
 
   private async start(): Promise<void> {
@@ -233,13 +235,6 @@ export class AddUserGroupComponent {
         pagenumber,
         itemperpage,
       })
-      .subscribe({
-        next: (answer) => {
-          if (paging && answer.length === 0) this.pageEnd = true;
-          completeScroll(event);
-        },
-        // A failed page gives no answer; the trigger is released all the same so it can fire again.
-        complete: () => completeScroll(event),
-      });
+      .subscribe(pageObserver(event, paging, () => (this.pageEnd = true)));
   }
 }

@@ -41,7 +41,7 @@ import {
 } from '../../../shared/image-cropper/image-cropper.service';
 import { ChatService } from '../../chat.service';
 import { AddUserGroupComponent } from '../adduser-group/adduser-group.component';
-import { DIALOG_BASEURL, HIDDEN_SCROLLBAR, OwnDialog } from '../dialog-kit';
+import { DIALOG_BASEURL, HIDDEN_SCROLLBAR, OwnDialog, closeDialog } from '../dialog-kit';
 import {
   ParticipantMenu,
   canRename,
@@ -177,8 +177,7 @@ export class ChatDetailsComponent {
   }
 
   close(): void {
-    const dismissed = this.modal ? this.modal.dismiss() : this.modals.dismiss();
-    void dismissed.catch(() => undefined);
+    closeDialog(this.modal, this.modals);
   }
 
   /** Blocks or unblocks the other participant of a one-to-one chat; the passed chat is not used. */

@@ -27,7 +27,7 @@ import { addIcons } from 'ionicons';
 import { close, send } from 'ionicons/icons';
 import { CommonService } from '../../../data/common.service';
 import { ChatEntityService, MessageEntityService } from '../../../data/entity/entity-services';
-import { Chat, Message, sameId } from '../../../data/records';
+import { Chat, Message } from '../../../data/records';
 import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
 import { searchFilter } from '../../../shared/pipes/search-filter.pipe';
 import { TOASTS } from '../../../shared/toast/toasts';
@@ -37,13 +37,17 @@ import {
   DIALOG_BASEURL,
   HIDDEN_SCROLLBAR,
   OwnDialog,
+  checkedOf,
+  closeDialog,
   completeScroll,
+  pageObserver,
 } from '../dialog-kit';
 import {
   FORWARD_PAGE_SIZE,
   forwardCopy,
   chatTitle,
   forwardTargets,
+  isTicked,
   storedPicture,
   toggled,
 } from '../dialog-rules';
@@ -133,12 +137,11 @@ export class ForwardMessageComponent {
   }
 
   isSelected(chat: Chat): boolean {
-    return this.selected().some((c) => sameId(c.id, chat.id));
+    return isTicked(this.selected(), chat);
   }
 
   selectChat(event: Event | CustomEvent<{ checked: boolean }>, chat: Chat): void {
-    const checked = !!(event as CustomEvent<{ checked: boolean }>).detail?.checked;
-    this.selected.update((list) => toggled(list, chat, checked));
+    this.selected.update((list) => toggled(list, chat, checkedOf(event)));
   }
 
   /** Adds one copy per ticked chat, without waiting for the answers, then tells the user and closes. */
@@ -164,8 +167,7 @@ export class ForwardMessageComponent {
   }
 
   close(): void {
-    const dismissed = this.modal ? this.modal.dismiss() : this.modals.dismiss();
-    void dismissed.catch(() => undefined);
+    closeDialog(this.modal, this.modals);
   }
 
   private async start(): Promise<void> {
@@ -184,13 +186,6 @@ export class ForwardMessageComponent {
         pagenumber: String(page),
         itemperpage: FORWARD_PAGE_SIZE,
       })
-      .subscribe({
-        next: (answer) => {
-          if (paging && answer.length === 0) this.pageEndChat = true;
-          completeScroll(event);
-        },
-        // A failed page completes without an answer; the scroll must not stay stuck loading.
-        complete: () => completeScroll(event),
-      });
+      .subscribe(pageObserver(event, paging, () => (this.pageEndChat = true)));
   }
 }
