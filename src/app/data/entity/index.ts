@@ -7,4 +7,5 @@ export * from './collection-reducer';
 export * from './persistence-result.handler';
 export * from './entity-metadata';
 export * from './collection.service';
+export * from './saved-or-null';
 export * from './entity-services';

@@ -25,9 +25,9 @@ import {
   commentTime,
   commentsOf,
   isOwn,
-  savedOrNull,
   sendDraft,
 } from '../../shared/comments/comment-thread';
+import { savedOrNull } from '../../data/entity/saved-or-null';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame';
 import { ViewImageService } from '../../shared/image-viewer';

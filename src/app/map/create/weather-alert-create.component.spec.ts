@@ -18,6 +18,7 @@ describe('WeatherAlertCreateComponent', () => {
   let alerts: FakeCollection<WeatherAlert>;
   let position: ScriptedDevicePosition;
   let addresses: Subject<string>[];
+  let saves: Subject<WeatherAlert>[];
   let events: string[];
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
@@ -25,12 +26,17 @@ describe('WeatherAlertCreateComponent', () => {
     alerts = new FakeCollection();
     position = new ScriptedDevicePosition();
     addresses = [];
+    saves = [];
     events = [];
     modal = { dismiss: vi.fn(async () => events.push('closed')) };
     const add = alerts.add.bind(alerts);
     alerts.add = (record) => {
       events.push('added');
-      return add(record);
+      add(record);
+      // The server's answer: the saved record, or completion without one when it refuses.
+      const answer = new Subject<WeatherAlert>();
+      saves.push(answer);
+      return answer;
     };
     TestBed.configureTestingModule({
       providers: [
@@ -147,9 +153,39 @@ describe('WeatherAlertCreateComponent', () => {
       location: '1 Ocean Drive, Miami Beach',
     });
     await settle();
-    // The toast does not wait for the server, which has not answered yet.
+    // Nothing is confirmed before the server has kept the alert.
+    expect(events).toEqual(['added']);
+    saves[0].next({ ...sent, id: 41 } as WeatherAlert);
+    saves[0].complete();
+    await settle();
     expect(events).toEqual(['added', 'Weather alert has been uploaded successfully', 'closed']);
     expect(page.lat()).toBe(25.7617);
+  });
+
+  it.each([
+    ['refuses the alert', (save: Subject<WeatherAlert>) => save.complete()],
+    ['cannot be reached', (save: Subject<WeatherAlert>) => save.error(new Error('offline'))],
+  ])('keeps the dialog and what was typed, and says so, when the server %s', async (_, answer) => {
+    const { fixture, page, type, choose, publishDisabled, host } = await render();
+    position.arrive(25.7617, -80.1918);
+    await settle();
+    type('textarea.title-field', 'Trees down');
+    type('textarea.details-field', 'Both lanes');
+    choose('Storm');
+    page.addWeatherAlert();
+    addresses[0].next('1 Ocean Drive, Miami Beach');
+    answer(saves[0]);
+    await settle();
+    fixture.detectChanges();
+    expect(events).toEqual(['added', 'Sorry we cant process your data right now . try again']);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(host.querySelector<HTMLTextAreaElement>('textarea.title-field')!.value).toBe(
+      'Trees down',
+    );
+    expect(publishDisabled()).toBe(false);
+    page.addWeatherAlert();
+    addresses[1].next('1 Ocean Drive, Miami Beach');
+    expect(alerts.added).toHaveLength(2);
   });
 
   it('adds nothing and stays open when the point has no address, so Publish can be tried again', async () => {

@@ -29,6 +29,7 @@ import {
 import { LatLngLiteral } from '../../shared/maps/maps-port';
 import { WeatherService } from '../../shared/maps/weather';
 import { TOASTS } from '../../shared/toast/toasts';
+import { savedOrNull } from '../../data/entity/saved-or-null';
 import { ToastService } from '../../shared/toast/toast.service';
 import { AppConstants, IssueType } from '../../shell/app-constants';
 import { canPublish } from '../map-alert.rules';
@@ -165,9 +166,19 @@ export class WeatherAlertCreateComponent {
     this.weatherService.getAddress(latitude, longitude).subscribe({
       next: (address) => {
         model.location = address;
-        this.alerts.add(JSON.parse(JSON.stringify(model)) as WeatherAlertRecord);
-        void this.toasts.show(TOASTS.weatherAlertUploaded);
-        this.close();
+        // Success is only told once the server has kept the alert; a refusal keeps the dialog and
+        // everything typed, so Publish can be tried again.
+        savedOrNull(
+          this.alerts.add(JSON.parse(JSON.stringify(model)) as WeatherAlertRecord),
+        ).subscribe((saved) => {
+          if (saved) {
+            void this.toasts.show(TOASTS.weatherAlertUploaded);
+            this.close();
+          } else {
+            void this.toasts.show(TOASTS.signUpError);
+            this.publishing.set(false);
+          }
+        });
       },
       // No address for the point: nothing is added and the dialog stays, so Publish can be tried again.
       error: () => this.publishing.set(false),

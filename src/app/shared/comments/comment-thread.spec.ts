@@ -1,5 +1,4 @@
 import { signal } from '@angular/core';
-import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { Comment, Customer } from '../../data/records';
 import {
   commentRecord,
@@ -7,7 +6,6 @@ import {
   commentsOf,
   formatCommentDate,
   isOwn,
-  savedOrNull,
   sendDraft,
 } from './comment-thread';
 
@@ -83,18 +81,6 @@ describe('a new comment', () => {
       ['postId', stored],
       ['updatedAt', null],
     ]);
-  });
-});
-
-describe('savedOrNull', () => {
-  it.each<[string, Observable<Comment>, Comment | null]>([
-    ['a saved record', of(comment(7, 1)), comment(7, 1)],
-    ['a refusal (no value)', EMPTY, null],
-    ['an error', throwError(() => new Error('offline')), null],
-  ])('gives %s as %j', (_, save, result) => {
-    const seen: (Comment | null)[] = [];
-    savedOrNull(save).subscribe((value) => seen.push(value));
-    expect(seen).toEqual([result]);
   });
 });
 

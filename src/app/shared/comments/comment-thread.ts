@@ -1,6 +1,5 @@
 import { formatDate } from '@angular/common';
 import { WritableSignal } from '@angular/core';
-import { Observable, catchError, defaultIfEmpty, of, take } from 'rxjs';
 import { Comment, Customer, DateTimeValue, IdValue, sameId } from '../../data/records';
 
 /** How the alert pages show when a comment was written, e.g. "02-06-2025 05:00 PM". */
@@ -48,15 +47,6 @@ export function isOwn(
  */
 export function commentRecord(text: string, me: Customer | null, postId: IdValue): Comment {
   return { comment: text, customer: me, date: null, id: null, postId, updatedAt: null };
-}
-
-/** The saved record, or null when the save is refused: the collection then completes without a value. */
-export function savedOrNull<T>(save: Observable<T>): Observable<T | null> {
-  return save.pipe(
-    defaultIfEmpty(null),
-    catchError(() => of(null)),
-    take(1),
-  );
 }
 
 /**

@@ -5,7 +5,7 @@ import {
   CommentsEntityService,
 } from '../../data/entity';
 import { AlertPost, Customer } from '../../data/records';
-import { savedOrNull } from '../comments/comment-thread';
+import { savedOrNull } from '../../data/entity/saved-or-null';
 import { environment } from '../../../environments/environment';
 import { newComment, newLike, shareRequest, withComment, withLike } from './post-card.rules';
 import { ShareSheet } from './share-sheet';
