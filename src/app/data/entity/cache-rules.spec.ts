@@ -156,19 +156,49 @@ describe('entity caches', () => {
   });
 
   describe('saves', () => {
-    it('an update shows at once and an empty answer keeps the record exactly as given', async () => {
+    it('an update shows at once and the saved answer confirms it', async () => {
       loadPosts(0, [post(1, 1000)]);
       const edited = post(1, 1000, { description: 'new text' });
       const result = outcome(posts.update(edited));
       expect((await firstValueFrom(posts.entities$))[0].description).toBe('new text');
       expect(await firstValueFrom(posts.loading$)).toBe(true);
 
-      t.expectRequest('alertpost', 'update').flush(null);
+      t.expectRequest('alertpost', 'update').flush(edited);
 
       expect(await firstValueFrom(posts.entities$)).toEqual([edited]);
       expect(result.values).toEqual([edited]);
       expect((await t.collection('alertpost'))?.changeState).toEqual({});
       expect(await firstValueFrom(posts.loading$)).toBe(false);
+    });
+
+    // An answer without the saved record means nothing was kept: the change is undone.
+    it.each<[string, object | string | null]>([
+      ['no body', null],
+      ['an empty object', {}],
+      ['an empty text', ''],
+    ])('an update answered with %s counts as refused', async (_, answer) => {
+      loadPosts(0, [post(1, 1000)]);
+      const result = outcome(posts.update(post(1, 1000, { description: 'not kept' })));
+      t.expectRequest('alertpost', 'update').flush(answer);
+      await settled(posts.loading$);
+
+      expect(await firstValueFrom(posts.entities$)).toEqual([post(1, 1000)]);
+      expect((await t.collection('alertpost'))?.changeState).toEqual({});
+      expect(result.values).toEqual([]);
+    });
+
+    it.each<[string, object | string | null]>([
+      ['no body', null],
+      ['an empty object', {}],
+      ['an empty text', ''],
+    ])('a delete answered with %s counts as refused', async (_, answer) => {
+      loadPosts(0, [post(2, 2000), post(1, 1000)]);
+      const result = outcome(posts.delete(2));
+      t.expectRequest('alertpost', 'delete').flush(answer);
+      await settled(posts.loading$);
+
+      expect(await ids(firstValueFrom(posts.entities$))).toEqual([2, 1]);
+      expect(result.values).toEqual([]);
     });
 
     it('lays a non-empty update answer over the sent record', async () => {
@@ -188,7 +218,7 @@ describe('entity caches', () => {
 
       expect(seen.at(-1)).toEqual([1]);
       expect(result.values).toEqual([]);
-      t.expectRequest('alertpost', 'delete').flush(null);
+      t.expectRequest('alertpost', 'delete').flush({ id: 2, deleted: true });
       expect(result.values).toEqual([2]);
       expect(seen.at(-1)).toEqual([1]);
       expect((await t.collection('alertpost'))?.changeState).toEqual({});
@@ -218,7 +248,7 @@ describe('entity caches', () => {
       const friends = TestBed.inject(FriendsEntityService);
       friends.addOneToCache(friendship(4));
       const result = outcome(friends.delete(4));
-      t.expectRequest('friends', 'delete').flush(null);
+      t.expectRequest('friends', 'delete').flush({ id: 4, deleted: true });
       expect(result.values).toEqual([4]);
       expect(await firstValueFrom(friends.entities$)).toEqual([]);
     });
@@ -377,7 +407,7 @@ describe('entity caches', () => {
       expect(await ids(firstValueFrom(posts.entities$))).toEqual([1]);
 
       posts.update(post(1, 1000, { description: 'once' }));
-      t.expectRequest('alertpost', 'update').flush(null);
+      t.expectRequest('alertpost', 'update').flush(post(1, 1000, { description: 'once' }));
       expect((await firstValueFrom(posts.entities$))[0].description).toBe('once');
       const state = await t.collection('alertpost');
       expect(state?.changeState[1]?.changeType).not.toBe(ChangeType.Updated);

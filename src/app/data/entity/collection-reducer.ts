@@ -41,7 +41,7 @@ export type LedgerCollection<T> = EntityCollection<T> & Partial<CommandLedger<T>
  * - a failed update or delete puts the record back to its last known server value,
  *   a deleted record in its old place;
  * - a delete always reaches the server, also for records that entered through the cache;
- * - an update answer is always laid over the cache, empty or not;
+ * - an update answer is laid over the sent record (an empty answer fails in the data service);
  * - adding a record that is already cached changes nothing, its tracking included.
  */
 export class CollectionReducerMethods<T> extends EntityCollectionReducerMethods<T> {

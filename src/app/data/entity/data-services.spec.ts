@@ -207,7 +207,7 @@ describe('collection requests', () => {
     const req = t.expectRequest(kind.entity, 'delete');
     expect(req.request.method).toBe('DELETE');
     expect(req.request.params.toString()).toBe('id=8');
-    req.flush(null);
+    req.flush({ id: 8, deleted: true });
     expect(result.values).toEqual([8]);
   });
 });

@@ -81,12 +81,26 @@ export class RestDataService<T> implements EntityCollectionDataService<T> {
 
   update(update: Update<T>): Observable<T> {
     const envelope: UpdateEnvelope<T> = { id: update.id, changes: update.changes as T };
-    return this.send('update', (url) => this.http.put<T>(url, envelope));
+    return this.send('update', (url) => this.http.put<unknown>(url, envelope)).pipe(
+      map((saved) => {
+        // An answer without the saved record means nothing was kept.
+        if (!hasRecord(saved))
+          throw new EntityRequestError(`${this.name}: the server kept no change`);
+        return saved as T;
+      }),
+    );
   }
 
   delete(key: number | string): Observable<number | string> {
-    return this.send('delete', (url) => this.http.delete(url, { params: keyParams(key) })).pipe(
-      map(() => key),
+    return this.send('delete', (url) =>
+      this.http.delete<unknown>(url, { params: keyParams(key) }),
+    ).pipe(
+      map((answer) => {
+        // The server confirms a deletion; an empty answer confirms nothing.
+        if (!hasRecord(answer))
+          throw new EntityRequestError(`${this.name}: the server confirmed no deletion`);
+        return key;
+      }),
     );
   }
 
