@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import en from '../../assets/i18n/en.json';
@@ -11,7 +12,7 @@ import ht from '../../assets/i18n/ht.json';
 import { SharedModule } from './shared.module';
 
 @Component({
-  imports: [SharedModule],
+  imports: [SharedModule, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content scrollbar>

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
 import { EMPTY, Observable, catchError, concatMap, from, last, map, mergeMap, of } from 'rxjs';
 import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { Observer } from 'rxjs';
 import { API_SETTINGS } from '../../data/api.service';
 

@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
-import { ActionSheetController, LoadingController, Platform } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject } from 'rxjs';
 import { ApiService } from '../../data/api.service';
 import { ChatBgEntityService, FriendsEntityService } from '../../data/entity/entity-services';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { WeatherAlertCreator } from '../weather/weather-alert-creator';
 
 /** Opens the map-alert dialog from anywhere in the map area; each opening is a fresh, empty dialog. */

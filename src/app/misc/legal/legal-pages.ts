@@ -5,6 +5,19 @@ import { addIcons } from 'ionicons';
 import { caretBackOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { CommonService } from '../../data/common.service';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FooterComponent } from '../../shared/footer/footer.component';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
 import { SharedModule } from '../../shared/shared.module';
 import { isActiveCustomer } from '../misc-rules';
 import { LegalFooterComponent } from './legal-footer.component';
@@ -24,6 +37,25 @@ export const LEGAL_SETTINGS: LegalSettings = {
   email: LEGAL_CONTACT_EMAIL,
   country: LEGAL_COUNTRY,
 };
+
+/** What the three legal pages draw: their frame, card and back bar. */
+export const LEGAL_PAGE_IMPORTS = [
+  SharedModule,
+  HeaderComponent,
+  HeaderMobileComponent,
+  FooterComponent,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  LegalFooterComponent,
+];
 
 /**
  * What the three legal pages share. They are open to everybody: an active account sees them inside
@@ -48,7 +80,7 @@ abstract class LegalPage {
 
 @Component({
   selector: 'app-termspage',
-  imports: [SharedModule, LegalFooterComponent],
+  imports: LEGAL_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './legal-page.html',
   styleUrls: ['../misc-page.scss', './legal-page.scss'],
@@ -59,7 +91,7 @@ export class TermsPageComponent extends LegalPage {
 
 @Component({
   selector: 'app-privacypage',
-  imports: [SharedModule, LegalFooterComponent],
+  imports: LEGAL_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './legal-page.html',
   styleUrls: ['../misc-page.scss', './legal-page.scss'],
@@ -70,7 +102,7 @@ export class PrivacyPageComponent extends LegalPage {
 
 @Component({
   selector: 'app-disclaimerpage',
-  imports: [SharedModule, LegalFooterComponent],
+  imports: LEGAL_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './legal-page.html',
   styleUrls: ['../misc-page.scss', './legal-page.scss'],

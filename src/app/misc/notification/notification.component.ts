@@ -5,6 +5,16 @@ import { CommonService } from '../../data/common.service';
 import { AlertNotificationEntityService } from '../../data/entity/alert-notification-entity.service';
 import { AlertNotification, pageQuery } from '../../data/records';
 import { fallBackToDefault, DEFAULT_AVATAR, fileUrl } from '../../shared/header/frame';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { FooterComponent } from '../../shared/footer/footer.component';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
 import { SharedModule } from '../../shared/shared.module';
 import { AppConstants } from '../../shell/app-constants';
 import { notificationTarget, notificationsFor } from '../misc-rules';
@@ -15,7 +25,19 @@ export const COUNT_REFRESH_MS = 1000;
 /** The signed-in customer's notifications and those meant for everybody, newest first. */
 @Component({
   selector: 'app-notification',
-  imports: [SharedModule],
+  imports: [
+    SharedModule,
+    HeaderComponent,
+    HeaderMobileComponent,
+    FooterComponent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonList,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notification.component.html',
   styleUrls: ['../misc-page.scss', './notification.component.scss'],

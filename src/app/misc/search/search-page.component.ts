@@ -11,6 +11,27 @@ import { Customer, Friendship, pageQuery } from '../../data/records';
 import { isOwnFriendship, otherParties } from '../../shared/friends/other-party';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { searchFilter } from '../../shared/pipes/search-filter.pipe';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { FooterComponent } from '../../shared/footer/footer.component';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
 import { SharedModule } from '../../shared/shared.module';
 import { AppConstants } from '../../shell/app-constants';
 import {
@@ -45,7 +66,31 @@ const PAGE_SIZE = 10;
  */
 @Component({
   selector: 'app-searchpage',
-  imports: [SharedModule],
+  imports: [
+    SharedModule,
+    HeaderComponent,
+    HeaderMobileComponent,
+    FooterComponent,
+    IonAvatar,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonNote,
+    IonRouterLink,
+    IonRouterLinkWithHref,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonSkeletonText,
+    IonThumbnail,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-page.component.html',
   styleUrls: ['../misc-page.scss', './search-page.component.scss'],

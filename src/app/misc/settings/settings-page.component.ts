@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -31,6 +31,21 @@ import { PasswordResetFieldsComponent } from '../../shared/password-reset/passwo
 import { PasswordResetForm, ResetValue } from '../../shared/password-reset/password-reset-form';
 import { sameCode } from '../../shared/password-reset/password-reset.rules';
 import { ShareSheet } from '../../shared/post-card/share-sheet';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { FooterComponent } from '../../shared/footer/footer.component';
+import { HeaderComponent } from '../../shared/header/header.component';
+import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
 import { SharedModule } from '../../shared/shared.module';
 import { ToastService } from '../../shared/toast/toast.service';
 import { TOASTS } from '../../shared/toast/toasts';
@@ -54,7 +69,27 @@ export const SHARE_SUBJECT = 'Invite your friends';
  */
 @Component({
   selector: 'app-settings-page',
-  imports: [SharedModule, LegalFooterComponent, NoticeComponent, PasswordResetFieldsComponent],
+  imports: [
+    SharedModule,
+    HeaderComponent,
+    HeaderMobileComponent,
+    FooterComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonPopover,
+    IonSpinner,
+    LegalFooterComponent,
+    NoticeComponent,
+    PasswordResetFieldsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-page.component.html',
   styleUrls: ['../misc-page.scss', './settings-page.component.scss'],

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonProgressBar, ModalController } from '@ionic/angular';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CommonService } from '../../data/common.service';
 import { SQUARE_RATIO, croppedPicture } from '../../shared/image-cropper';
 import { CROPPER_CLASS, CROPPER_COMPONENT } from '../cropper';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonContent, provideIonicAngular } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DEFAULT_SCROLLBAR_STYLE, ScrollbarModule } from './scrollbar.directive';
 
 const THIN = '::-webkit-scrollbar {width: 2px;}';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageCropperModalComponent } from './image-cropper.component';
 import { ImageCropperService, croppedPicture } from './image-cropper.service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** What the cropper hands back: the crop as a PNG data URL, "" when none was made, null when cancelled. */
 export interface CropperDismissData {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { API_SETTINGS } from '../../data/api.service';
 import { ImageViewerComponent } from './image-viewer.component';
 import { ViewImageService } from './view-image.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ScrollbarDirective } from '../../directives';
 import { OneCallResponse } from './one-call-response';
 import { PANEL_SCROLLBAR_STYLE } from './panel-scrollbar';
