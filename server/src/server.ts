@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { MulterError } from 'multer';
 import { apiRouter, type ApiContext } from './api.js';
 import { filesRouter } from './files.js';
-import { HttpError, sameId } from './http-error.js';
+import { HttpError } from './http-error.js';
+import { actionRoute } from './live-routes.js';
 import { StompBroker } from './stomp.js';
 import { Store, type SeedData, type StoredFile } from './store.js';
 import { weatherHandler } from './weather.js';
@@ -93,30 +94,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = new Store(seed, options.dataFile ?? null, seedPictures);
   const log = options.logRequests ? (line: string) => console.log(line) : () => undefined;
 
-  let ctxRef: ApiContext | null = null;
-  const broker = new StompBroker({
-    // Typing and recording signals go to the chat's other participants.
-    route: (senderId, destination, body) => {
-      if (!destination.startsWith('/message/action/') || !ctxRef) return [];
-      let action: { id?: unknown; userid?: unknown };
-      try {
-        action = JSON.parse(body) as typeof action;
-      } catch {
-        return [];
-      }
-      const chatId = Number(action?.id);
-      const chat = Number.isSafeInteger(chatId) ? ctxRef.store.kind('chat').get(chatId) : undefined;
-      if (!chat || !Array.isArray(chat.chatUserlist)) return [];
-      const sender =
-        destination.slice('/message/action/'.length) || String(action.userid ?? senderId);
-      return (chat.chatUserlist as { userId?: unknown }[])
-        .map((u) => u?.userId)
-        .filter((id) => id !== undefined && id !== null && !sameId(id, sender))
-        .map((id) => ({ destination: `/topic/action/${String(id).trim()}`, body }));
-    },
-  });
+  // Typing and recording signals go to the chat's other participants.
+  const broker = new StompBroker({ route: actionRoute(store) });
   const ctx: ApiContext = { store, passphrase, live: broker, log };
-  ctxRef = ctx;
 
   let refuseUploads = false;
   const app = express();

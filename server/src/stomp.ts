@@ -25,7 +25,17 @@ const COMMANDS = new Set([
   'DISCONNECT',
 ]);
 const SERVER_HEARTBEAT_MS = 10000;
-const MAX_FRAME_CHARS = 1024 * 1024;
+/** Heart-beat intervals a client asks for are held within these bounds. */
+const MAX_HEARTBEAT_MS = 60 * 60 * 1000;
+/** The app's frames are typing signals of a few hundred characters. */
+export const MAX_FRAME_CHARS = 64 * 1024;
+export const MAX_SUBSCRIPTIONS = 64;
+
+/** A heart-beat interval in milliseconds: 0 (none) or within SERVER_HEARTBEAT_MS..MAX_HEARTBEAT_MS. */
+function heartBeat(text: string | undefined): number {
+  const n = text !== undefined && /^\s*\d{1,15}\s*$/.test(text) ? Number(text) : 0;
+  return n > 0 ? Math.min(Math.max(SERVER_HEARTBEAT_MS, n), MAX_HEARTBEAT_MS) : 0;
+}
 
 function escapeHeader(v: string): string {
   return v.replace(/\\/g, '\\\\').replace(/\r/g, '\\r').replace(/\n/g, '\\n').replace(/:/g, '\\c');
@@ -51,54 +61,105 @@ export function encodeFrame(command: string, headers: Record<string, string>, bo
 /**
  * Splits incoming text into frames. SockJS delivers whole text messages, but a message may carry several frames,
  * a frame may be split across messages, and bare end-of-line characters between frames are heart-beats.
+ *
+ * The search for a frame's end resumes where the previous chunk left off, so a frame arriving in many small
+ * pieces costs time in proportion to its length; a frame longer than the limit is refused as soon as it is.
  */
 export class FrameParser {
   private buffer = '';
+  /** Where the search for the end of the headers resumes. */
+  private headScan = 0;
+  /** Where the search for the NUL that ends a body without content-length resumes. */
+  private bodyScan = -1;
+
+  constructor(private readonly maxFrameChars = MAX_FRAME_CHARS) {}
 
   push(chunk: string): Frame[] {
     this.buffer += chunk;
-    if (this.buffer.length > MAX_FRAME_CHARS) throw new Error('frame too large');
     const frames: Frame[] = [];
     for (;;) {
-      this.buffer = this.buffer.replace(/^[\r\n]+/, '');
+      let skip = 0;
+      while (
+        skip < this.buffer.length &&
+        (this.buffer[skip] === '\n' || this.buffer[skip] === '\r')
+      )
+        skip++;
+      if (skip > 0) this.consume(skip);
       if (!this.buffer) break;
-      const headEnd = this.buffer.search(/\r?\n\r?\n/);
-      if (headEnd < 0) break;
-      const sepLen = this.buffer.slice(headEnd).match(/^\r?\n\r?\n/)![0].length;
-      const head = this.buffer.slice(0, headEnd).split(/\r?\n/);
-      const command = head[0].trim();
-      const headers: Record<string, string> = {};
-      for (const line of head.slice(1)) {
-        const i = line.indexOf(':');
-        if (i < 0) throw new Error(`malformed header line "${line}"`);
-        const k = unescapeHeader(line.slice(0, i));
-        // The first occurrence of a repeated header wins.
-        if (!(k in headers)) headers[k] = unescapeHeader(line.slice(i + 1));
-      }
-      const bodyStart = headEnd + sepLen;
-      let bodyEnd: number;
-      if (headers['content-length'] !== undefined) {
-        const len = Number(headers['content-length']);
-        if (!Number.isSafeInteger(len) || len < 0) throw new Error('bad content-length');
-        // content-length counts bytes; walk characters until that many UTF-8 bytes are covered.
-        let bytes = 0;
-        let i = bodyStart;
-        while (bytes < len && i < this.buffer.length) {
-          const cp = this.buffer.codePointAt(i)!;
-          bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
-          i += cp >= 0x10000 ? 2 : 1;
-        }
-        if (bytes < len || i >= this.buffer.length) break;
-        if (this.buffer[i] !== '\0') throw new Error('frame body longer than content-length');
-        bodyEnd = i;
-      } else {
-        bodyEnd = this.buffer.indexOf('\0', bodyStart);
-        if (bodyEnd < 0) break;
-      }
-      frames.push({ command, headers, body: this.buffer.slice(bodyStart, bodyEnd) });
-      this.buffer = this.buffer.slice(bodyEnd + 1);
+      const frame = this.next();
+      if (!frame) break;
+      frames.push(frame);
     }
+    if (this.buffer.length > this.maxFrameChars) throw new Error('frame too large');
     return frames;
+  }
+
+  private consume(n: number): void {
+    this.buffer = this.buffer.slice(n);
+    this.headScan = 0;
+    this.bodyScan = -1;
+  }
+
+  /** The end of the headers: index of the blank line and the length of its line breaks, or null. */
+  private headerEnd(): [number, number] | null {
+    const b = this.buffer;
+    let i = b.indexOf('\n', this.headScan);
+    while (i >= 0) {
+      if (b[i + 1] === '\n') return [b[i - 1] === '\r' ? i - 1 : i, b[i - 1] === '\r' ? 3 : 2];
+      if (b[i + 1] === '\r' && b[i + 2] === '\n')
+        return [b[i - 1] === '\r' ? i - 1 : i, b[i - 1] === '\r' ? 4 : 3];
+      if (i + 2 >= b.length) break;
+      i = b.indexOf('\n', i + 1);
+    }
+    // Resume just before the last line break seen, which may start the blank line.
+    this.headScan = Math.max(0, b.length - 3);
+    return null;
+  }
+
+  private next(): Frame | null {
+    const end = this.headerEnd();
+    if (!end) return null;
+    const [headEnd, sepLen] = end;
+    if (headEnd > this.maxFrameChars) throw new Error('frame too large');
+    const head = this.buffer.slice(0, headEnd).split(/\r?\n/);
+    const command = head[0].trim();
+    const headers: Record<string, string> = Object.create(null) as Record<string, string>;
+    for (const line of head.slice(1)) {
+      const i = line.indexOf(':');
+      if (i < 0) throw new Error('malformed header line');
+      const k = unescapeHeader(line.slice(0, i));
+      // The first occurrence of a repeated header wins.
+      if (!Object.hasOwn(headers, k)) headers[k] = unescapeHeader(line.slice(i + 1));
+    }
+    const bodyStart = headEnd + sepLen;
+    let bodyEnd: number;
+    if (headers['content-length'] !== undefined) {
+      const text = headers['content-length'].trim();
+      const len = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
+      if (!Number.isSafeInteger(len)) throw new Error('bad content-length');
+      if (len > this.maxFrameChars * 4) throw new Error('frame too large');
+      // content-length counts bytes; walk characters until that many UTF-8 bytes are covered.
+      let bytes = 0;
+      let i = bodyStart;
+      while (bytes < len && i < this.buffer.length) {
+        const cp = this.buffer.codePointAt(i)!;
+        bytes += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+        i += cp >= 0x10000 ? 2 : 1;
+      }
+      if (bytes < len || i >= this.buffer.length) return null;
+      if (this.buffer[i] !== '\0') throw new Error('frame body longer than content-length');
+      bodyEnd = i;
+    } else {
+      bodyEnd = this.buffer.indexOf('\0', Math.max(bodyStart, this.bodyScan));
+      if (bodyEnd < 0) {
+        this.bodyScan = this.buffer.length;
+        return null;
+      }
+    }
+    if (bodyEnd > this.maxFrameChars) throw new Error('frame too large');
+    const frame = { command, headers, body: this.buffer.slice(bodyStart, bodyEnd) };
+    this.consume(bodyEnd + 1);
+    return frame;
   }
 }
 
@@ -107,7 +168,7 @@ interface SockConn {
   write(data: string): boolean;
   close(code?: number, reason?: string): boolean;
   end(): void;
-  on(event: 'data', cb: (msg: string) => void): void;
+  on(event: 'data', cb: (msg: unknown) => void): void;
   on(event: 'close', cb: () => void): void;
 }
 
@@ -119,6 +180,8 @@ class Session {
   private outTimer: NodeJS.Timeout | null = null;
   private inTimer: NodeJS.Timeout | null = null;
   private lastIn = Date.now();
+  /** Set once the connection is to end: nothing more is read, and the close follows on a later turn. */
+  private ending = false;
   private closed = false;
 
   constructor(
@@ -129,23 +192,23 @@ class Session {
     conn.on('close', () => this.teardown());
   }
 
-  private onData(msg: string): void {
+  private onData(msg: unknown): void {
+    if (this.ending || this.closed) return;
     this.lastIn = Date.now();
-    let frames: Frame[];
+    // SockJS hands over whatever JSON the client put in its message list; frames only come as text.
+    if (typeof msg !== 'string') return;
     try {
-      frames = this.parser.push(msg);
+      for (const f of this.parser.push(msg)) {
+        if (this.ending || this.closed) return;
+        this.handle(f);
+      }
     } catch (e) {
-      this.error((e as Error).message);
-      return;
-    }
-    for (const f of frames) {
-      if (this.closed) return;
-      this.handle(f);
+      this.error(e instanceof Error ? e.message : 'malformed frame');
     }
   }
 
   private handle(f: Frame): void {
-    if (!COMMANDS.has(f.command)) return this.error(`unknown command ${f.command}`);
+    if (!COMMANDS.has(f.command)) return this.error('unknown command');
     if (!this.connected && f.command !== 'CONNECT' && f.command !== 'STOMP')
       return this.error('not connected');
     switch (f.command) {
@@ -156,6 +219,8 @@ class Session {
         const id = f.headers.id;
         const dest = f.headers.destination;
         if (!id || !dest) return this.error('SUBSCRIBE needs id and destination');
+        if (!this.subs.has(id) && this.subs.size >= MAX_SUBSCRIPTIONS)
+          return this.error(`at most ${MAX_SUBSCRIPTIONS} subscriptions per connection`);
         this.subs.set(id, dest);
         break;
       }
@@ -171,7 +236,7 @@ class Session {
       }
       case 'DISCONNECT':
         this.receipt(f);
-        this.close();
+        this.end();
         return;
       default:
         // Acknowledgements and transactions have no effect with auto-ack delivery.
@@ -189,10 +254,10 @@ class Session {
     const version = versions.includes('1.2') ? '1.2' : versions.includes('1.1') ? '1.1' : '1.0';
     const uid = Number(f.headers.userId ?? f.headers.userid ?? 0);
     this.userId = Number.isSafeInteger(uid) && uid > 0 ? uid : 0;
-    const [cx, cy] = (f.headers['heart-beat'] ?? '0,0').split(',').map((n) => Number(n) || 0);
+    const [cx, cy] = (f.headers['heart-beat'] ?? '0,0').split(',');
     // We send every max(our offer, what the client wants); we expect the client every max(its offer, our wish).
-    const out = cy > 0 ? Math.max(SERVER_HEARTBEAT_MS, cy) : 0;
-    const inn = cx > 0 ? Math.max(SERVER_HEARTBEAT_MS, cx) : 0;
+    const out = heartBeat(cy);
+    const inn = heartBeat(cx);
     this.connected = true;
     this.send(
       encodeFrame('CONNECTED', {
@@ -235,7 +300,18 @@ class Session {
 
   private error(message: string): void {
     this.send(encodeFrame('ERROR', { message, 'content-type': 'text/plain' }, message));
-    this.close();
+    this.end();
+  }
+
+  /**
+   * Ends the connection after the current SockJS message: SockJS is still walking the message list that
+   * brought this frame, and closing under it would pull the session from beneath that walk.
+   */
+  private end(): void {
+    if (this.ending) return;
+    this.ending = true;
+    this.connected = false;
+    setImmediate(() => this.close());
   }
 
   send(data: string): void {
@@ -244,6 +320,7 @@ class Session {
 
   close(): void {
     if (this.closed) return;
+    this.ending = true;
     this.conn.close(1000, 'closed');
     this.teardown();
   }
@@ -251,6 +328,7 @@ class Session {
   private teardown(): void {
     if (this.closed) return;
     this.closed = true;
+    this.ending = true;
     if (this.outTimer) clearInterval(this.outTimer);
     if (this.inTimer) clearInterval(this.inTimer);
     this.broker.sessionClosed(this);

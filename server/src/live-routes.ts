@@ -1,0 +1,45 @@
+import { normaliseId } from './http-error.js';
+import type { Store } from './store.js';
+
+/** Where the app sends typing and recording signals, followed by the sender's id. */
+export const ACTION_DESTINATION = '/message/action/';
+
+/** An id as the live channel carries it: a non-negative whole number or its decimal text; otherwise null. */
+function liveId(value: unknown): number | null {
+  const n = normaliseId(value);
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Routes a typing or recording signal to the chat's other participants. The signal reaches them unchanged; one
+ * that names no stored chat, or carries ids that are not ids, goes nowhere. Stored participant lists are read
+ * with the same care, since a record saved by an older server may hold anything there.
+ */
+export function actionRoute(store: Store) {
+  return (senderId: number, destination: string, body: string) => {
+    if (!destination.startsWith(ACTION_DESTINATION)) return [];
+    let action: unknown;
+    try {
+      action = JSON.parse(body);
+    } catch {
+      return [];
+    }
+    if (!isRecord(action)) return [];
+    const chatId = liveId(action.id);
+    const chat = chatId === null ? undefined : store.kind('chat').get(chatId);
+    if (!chat || !Array.isArray(chat.chatUserlist)) return [];
+    const named = destination.slice(ACTION_DESTINATION.length);
+    const sender = named ? liveId(named) : liveId(action.userid ?? senderId);
+    if (sender === null) return [];
+    const targets = new Set<number>();
+    for (const u of chat.chatUserlist as unknown[]) {
+      const id = isRecord(u) ? liveId(u.userId) : null;
+      if (id !== null && id !== sender) targets.add(id);
+    }
+    return [...targets].map((id) => ({ destination: `/topic/action/${id}`, body }));
+  };
+}

@@ -1,0 +1,258 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SEED } from '../src/server.js';
+import { MAX_FRAME_CHARS, encodeFrame } from '../src/stomp.js';
+import { startChildServer, type ChildServer } from './child-server.js';
+import { ANA, BEN, keyFor } from './helpers.js';
+import { RawSockJs } from './raw-socket.js';
+
+// Every probe runs against a server in its own process: a fault that ends the process shows as a dead child.
+
+/** A chat whose stored participant list holds an object where an id belongs, as an older data file may. */
+const BROKEN_CHAT = 90;
+
+let server: ChildServer;
+let dir: string;
+const sockets: RawSockJs[] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'kv-live-faults-'));
+  const seed = JSON.parse(readFileSync(DEFAULT_SEED, 'utf8'));
+  seed.collections.chat.push({
+    ...seed.collections.chat[0],
+    id: BROKEN_CHAT,
+    chatUserlist: [{ userId: { toString: 1 } }, { userId: ANA }, { userId: BEN }],
+  });
+  writeFileSync(join(dir, 'seed.json'), JSON.stringify(seed));
+  server = await startChildServer({ KV_SEED: join(dir, 'seed.json') });
+}, 30000);
+
+// A probe that ended the process fails its own row; the next row gets a fresh server.
+beforeEach(async () => {
+  if (!server.alive()) server = await startChildServer({ KV_SEED: join(dir, 'seed.json') });
+}, 30000);
+
+afterAll(async () => {
+  for (const s of sockets) s.close();
+  await server?.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function open(): Promise<RawSockJs> {
+  const s = await RawSockJs.open(server.url);
+  sockets.push(s);
+  return s;
+}
+
+const frame = encodeFrame;
+const CONNECT = (userId = ANA, heartBeat = '0,0') =>
+  frame('CONNECT', { 'accept-version': '1.2', userId: String(userId), 'heart-beat': heartBeat });
+const typing = (destination: string, body: string) => frame('SEND', { destination }, body);
+
+let probe = 0;
+/** The process lives, a fresh connection completes an exchange, and a REST read answers. */
+async function expectHealthy(): Promise<void> {
+  expect(server.alive(), server.stderr()).toBe(true);
+  const s = await open();
+  const dest = `/topic/probe-${++probe}`;
+  s.send(
+    CONNECT(),
+    frame('SUBSCRIBE', { id: 'p', destination: dest }),
+    frame('SEND', { destination: dest, receipt: 'sent' }, 'still here'),
+  );
+  await s.until((r) => r.includes('still here') && r.includes('receipt-id:sent'));
+  expect(s.commands()).toEqual(['CONNECTED', 'MESSAGE', 'RECEIPT']);
+  s.close();
+  const read = await fetch(`${server.url}/api/chat/getChatById?id=1`, {
+    headers: { Key: keyFor(ANA) },
+  });
+  expect(read.status).toBe(200);
+}
+
+/** Ends a probe that leaves the connection open, so the test waits on an answer, not on time. */
+const MARK = frame('UNSUBSCRIBE', { id: 'none', receipt: 'end' });
+
+type Outcome = 'ERROR' | 'ignored' | 'closed';
+
+describe('malformed live frames', () => {
+  it.each<[string, string[][], Outcome]>([
+    ['an unknown command followed by a frame', [['BOGUS\n\n\0', CONNECT()]], 'ERROR'],
+    [
+      'an unknown command and a frame in one SockJS message',
+      [['BOGUS\n\n\0' + CONNECT()]],
+      'ERROR',
+    ],
+    ['a SEND before CONNECT followed by more', [[typing('/topic/a', 'x'), CONNECT()]], 'ERROR'],
+    [
+      'DISCONNECT followed by a SEND',
+      [[CONNECT(), frame('DISCONNECT', { receipt: 'bye' }), typing('/topic/a', 'x')]],
+      'closed',
+    ],
+    ['a second CONNECT followed by more', [[CONNECT(), CONNECT(), MARK]], 'ERROR'],
+    [
+      'an unsupported protocol version',
+      [[frame('CONNECT', { 'accept-version': '9.9' }), CONNECT()]],
+      'ERROR',
+    ],
+    ['a header line without a colon', [[CONNECT(), 'SEND\nbroken\n\n\0', MARK]], 'ERROR'],
+    [
+      'a content-length that is not a number',
+      [[CONNECT(), 'SEND\ndestination:/topic/a\ncontent-length:abc\n\nx\0', MARK]],
+      'ERROR',
+    ],
+    [
+      'a body longer than its content-length',
+      [[CONNECT(), 'SEND\ndestination:/topic/a\ncontent-length:1\n\nabc\0', MARK]],
+      'ERROR',
+    ],
+    [
+      'a SUBSCRIBE without id',
+      [[CONNECT(), frame('SUBSCRIBE', { destination: '/t' }), MARK]],
+      'ERROR',
+    ],
+    [
+      'a SUBSCRIBE without destination',
+      [[CONNECT(), frame('SUBSCRIBE', { id: 's' }), MARK]],
+      'ERROR',
+    ],
+    ['an UNSUBSCRIBE without id', [[CONNECT(), frame('UNSUBSCRIBE', {}), MARK]], 'ERROR'],
+    ['a SEND without destination', [[CONNECT(), frame('SEND', {}, 'x'), MARK]], 'ERROR'],
+    [
+      'a typing signal whose chat id is an object',
+      [[CONNECT(), typing('/message/action/1', '{"id":{"toString":1},"userid":1}'), MARK]],
+      'ignored',
+    ],
+    [
+      'a typing signal whose sender id is an object',
+      [[CONNECT(), typing('/message/action/', '{"id":1,"userid":{"toString":1}}'), MARK]],
+      'ignored',
+    ],
+    [
+      'typing signals that are not objects',
+      [
+        [
+          CONNECT(),
+          typing('/message/action/1', 'not json'),
+          typing('/message/action/1', 'null'),
+          typing('/message/action/1', '[1,2]'),
+          typing('/message/action/1', '{"id":1e400}'),
+          typing('/message/action/1', '{"id":"1","userid":[{}]}'),
+          MARK,
+        ],
+      ],
+      'ignored',
+    ],
+    [
+      'an ordinary typing signal in a chat that stores an object as a participant',
+      [
+        [
+          CONNECT(),
+          typing(
+            `/message/action/${ANA}`,
+            JSON.stringify({ action: 'TYPING', id: BROKEN_CHAT, userid: ANA }),
+          ),
+          MARK,
+        ],
+      ],
+      'ignored',
+    ],
+    [
+      'acknowledgements and transactions without headers',
+      [
+        [
+          CONNECT(),
+          frame('ACK', {}),
+          frame('NACK', {}),
+          frame('BEGIN', {}),
+          frame('ABORT', {}),
+          MARK,
+        ],
+      ],
+      'ignored',
+    ],
+    ['heart-beat values that are not numbers', [[CONNECT(ANA, 'x,-5'), MARK]], 'ignored'],
+  ])('%s', async (_label, messages, outcome) => {
+    const s = await open();
+    for (const m of messages) s.send(...m);
+    if (outcome === 'ERROR') {
+      await s.until((r, closed) => r.includes('ERROR') && closed);
+      expect(s.commands().filter((c) => c !== 'CONNECTED')).toEqual(['ERROR']);
+    } else if (outcome === 'closed') {
+      await s.until((r, closed) => r.includes('receipt-id:bye') && closed);
+      expect(s.commands()).toEqual(['CONNECTED', 'RECEIPT']);
+    } else {
+      await s.until((r) => r.includes('receipt-id:end'));
+      expect(s.commands()).not.toContain('ERROR');
+    }
+    await expectHealthy();
+  });
+
+  it.each([
+    ['broken SockJS framing', '["unterminated'],
+    ['SockJS messages that are not strings', '[1,{"a":2},null,["x"]]'],
+  ])('survives %s', async (_label, raw) => {
+    const s = await open();
+    s.sendRaw(raw);
+    s.send(CONNECT(), MARK);
+    await s.until((r, closed) => closed || r.includes('receipt-id:end'));
+    await expectHealthy();
+  });
+});
+
+describe('live channel limits', () => {
+  it('beats no more often than its own interval, whatever interval a client asks for', async () => {
+    const s = await open();
+    s.send(CONNECT(ANA, '0,99999999999'), MARK);
+    await s.until((r) => r.includes('receipt-id:end'));
+    const at = s.received.length;
+    // The only wait on time here: heart-beats are about time.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(s.received.slice(at).replace(/[^\n]/g, '').length).toBeLessThanOrEqual(1);
+    await expectHealthy();
+  });
+
+  it('refuses a connection that piles up subscriptions', async () => {
+    const s = await open();
+    const subs = Array.from({ length: 500 }, (_, i) =>
+      frame('SUBSCRIBE', { id: `s${i}`, destination: '/topic/crowd' }),
+    );
+    s.send(CONNECT(), subs.join(''));
+    await s.until((r, closed) => r.includes('ERROR') && closed);
+    expect(s.received).toMatch(/subscriptions/);
+    await expectHealthy();
+  });
+
+  it('refuses an unterminated huge frame sent in small pieces while others carry on', async () => {
+    const big = await open();
+    const other = await open();
+    other.send(CONNECT(BEN), frame('SUBSCRIBE', { id: 'b', destination: '/topic/side' }), MARK);
+    await other.until((r) => r.includes('receipt-id:end'));
+    big.send(CONNECT(), 'SEND\ndestination:/topic/side\n\n');
+    // Just past the limit: pieces still in flight when the server closes would reset the connection and
+    // take the ERROR with them.
+    const piece = 'x'.repeat(100);
+    for (let i = 0; i < MAX_FRAME_CHARS / 100 + 20; i++) big.send(piece);
+    await big.until((r, closed) => r.includes('ERROR') && closed, 10000);
+    expect(big.received).toMatch(/too large/);
+    other.send(frame('SEND', { destination: '/topic/side', receipt: 'side' }, 'fine'));
+    await other.until((r) => r.includes('fine') && r.includes('receipt-id:side'));
+    await expectHealthy();
+  });
+
+  it('relays an ordinary typing signal in a chat that stores a broken participant to the others', async () => {
+    const ana = await open();
+    const ben = await open();
+    ben.send(
+      CONNECT(BEN),
+      frame('SUBSCRIBE', { id: 't', destination: `/topic/action/${BEN}` }),
+      MARK,
+    );
+    await ben.until((r) => r.includes('receipt-id:end'));
+    const signal = JSON.stringify({ action: 'TYPING', id: BROKEN_CHAT, userid: ANA });
+    ana.send(CONNECT(ANA), typing(`/message/action/${ANA}`, signal));
+    await ben.until((r) => r.includes(signal));
+    await expectHealthy();
+  });
+});
