@@ -1,8 +1,33 @@
 import { randomInt, randomBytes } from 'node:crypto';
 import express, { type Request, type Response, type NextFunction, type Router } from 'express';
 import { decryptText, encryptText } from './cipher.js';
-import { HttpError, badRequest, notFound, normaliseId, parseId, sameId } from './http-error.js';
+import {
+  HttpError,
+  badRequest,
+  forbidden,
+  notFound,
+  normaliseId,
+  parseId,
+  sameId,
+} from './http-error.js';
 import type { Collection, Rec, Store } from './store.js';
+import {
+  alertLikeSchema,
+  alertPostSchema,
+  chatActivitySchema,
+  chatBgSchema,
+  chatSchema,
+  checked,
+  commentSchema,
+  customerProfileSchema,
+  customerSchema,
+  envelopeSchema,
+  friendshipSchema,
+  messageSchema,
+  notificationSchema,
+  weatherAlertSchema,
+} from './records.js';
+import type { z } from 'zod';
 
 export interface LiveHub {
   /** Sends a JSON body to every subscriber of the destination. */
@@ -60,6 +85,18 @@ interface KindDef {
   del: string;
   /** Lists answered as a bare JSON list, without paging. */
   bare?: boolean;
+  /** The shape every added or changed record must have. */
+  schema: z.ZodType<Record<string, unknown>>;
+  /** The customer a record belongs to: only they change or delete it, unless the kind says otherwise. */
+  owner: (rec: Rec) => unknown;
+  /** Replaces the owner check of an update where a flow lets others change part of a record. */
+  checkUpdate?: (changes: Rec, before: Rec, ctx: ApiContext, caller: Caller) => Rec;
+  /** Replaces the owner check of a delete. */
+  checkDelete?: (rec: Rec, ctx: ApiContext, caller: Caller) => void;
+  /** Throws where the caller may not read the record. */
+  checkRead?: (rec: Rec, ctx: ApiContext, caller: Caller) => void;
+  /** Checks, and completes, a list query's filters for the caller. */
+  scopeList?: (q: Query, ctx: ApiContext, caller: Caller) => void;
   /** Fields that hold ids: kept as numbers whatever form the client sent. */
   idFields?: string[];
   /** Fields the server owns; an update never changes them. */
@@ -75,14 +112,15 @@ interface KindDef {
 
 const now = () => new Date().toISOString();
 
-function str(v: unknown): string | undefined {
+/** A query value as text; a name given twice is ambiguous and refused. */
+function str(v: unknown, name = 'a query value'): string | undefined {
   if (v === undefined || v === null) return undefined;
-  if (Array.isArray(v)) return str(v[0]);
+  if (Array.isArray(v)) throw badRequest(`${name} is given more than once`);
   return typeof v === 'string' ? v : String(v);
 }
 
 function optId(q: Query, name: string): number | undefined {
-  const v = str(q[name]);
+  const v = str(q[name], name);
   if (v === undefined || v.trim() === '') return undefined;
   return parseId(v, name);
 }
@@ -273,6 +311,158 @@ const idFilter =
     return v === undefined ? null : (r) => sameId(r[field], v);
   };
 
+const embeddedOwner = (r: Rec): unknown => (isRecord(r.customer) ? r.customer.id : undefined);
+
+/** Refuses a record that names another customer where it must name the caller. */
+function mustBeCaller(value: unknown, caller: Caller, field: string): number {
+  if (caller.id === null) throw new HttpError(401, 'missing session header Key');
+  if (value !== undefined && value !== null && !sameId(value, caller.id))
+    throw forbidden(`${field} must be the signed-in customer`);
+  return caller.id;
+}
+
+/** A list filter that may only name the caller; left out, it is the caller. */
+const ownFilter = (param: string) => (q: Query, _ctx: ApiContext, caller: Caller) => {
+  const v = optId(q, param);
+  mustBeCaller(v, caller, param);
+  q[param] = String(caller.id);
+};
+
+function chatOf(ctx: ApiContext, chatId: unknown): Rec {
+  const chat = typeof chatId === 'number' ? ctx.store.kind('chat').get(chatId) : undefined;
+  if (!chat) throw notFound(`chat ${String(chatId)} not found`);
+  return chat;
+}
+
+function mustTakePart(chat: Rec, caller: Caller): void {
+  if (caller.id === null || !participants(chat).includes(caller.id))
+    throw forbidden(`only the participants of chat ${chat.id} may do this`);
+}
+
+function entryOf(chat: Rec, customerId: unknown): Record<string, unknown> | undefined {
+  const list = Array.isArray(chat.chatUserlist) ? chat.chatUserlist.filter(isRecord) : [];
+  return list.find((u) => sameId(u.userId, customerId));
+}
+
+/** Every participant must be a customer. */
+function checkParticipants(ctx: ApiContext, chat: Rec): void {
+  const customers = ctx.store.kind('customer');
+  for (const p of participants(chat))
+    if (!customers.get(p)) throw badRequest(`chatUserlist: customer ${p} not found`);
+}
+
+/** Who-is-in-it of a chat, for comparing two versions: ids in order with role and status. */
+function membership(chat: Rec): string {
+  const list = Array.isArray(chat.chatUserlist) ? chat.chatUserlist.filter(isRecord) : [];
+  return JSON.stringify(list.map((u) => [u.userId, u.userRole ?? 'USER', u.status ?? 'OK']));
+}
+
+/**
+ * Chat saves. Only participants save a chat. A group's ADMIN changes it freely; in a one-to-one chat
+ * either participant may block or unblock the other, rename nothing new in, and leave. Any other
+ * participant may only leave: the saved chat is the stored one without them (the first one left
+ * becoming ADMIN when no ADMIN remains).
+ */
+function checkChatUpdate(changes: Rec, before: Rec, ctx: ApiContext, caller: Caller): Rec {
+  mustTakePart(before, caller);
+  const saved: Rec = { ...before, ...changes, id: before.id };
+  for (const f of ['chatType', 'createdBy', 'createrName', 'createdAt'])
+    if (f in before) saved[f] = before[f];
+  fillChatUsers(ctx, saved);
+  const me = caller.id as number;
+  const now = participants(saved);
+  const was = participants(before);
+  if (before.chatType === 'GROUP' && entryOf(before, me)?.userRole === 'ADMIN') {
+    checkParticipants(ctx, saved);
+    return saved;
+  }
+  if (before.chatType !== 'GROUP') {
+    const leftOut = was.filter((p) => !now.includes(p));
+    if (now.some((p) => !was.includes(p)) || leftOut.some((p) => p !== me))
+      throw forbidden('a one-to-one chat keeps its two participants; only leaving is possible');
+    const mine = (c: Rec) => JSON.stringify([entryOf(c, me)?.userRole ?? null]);
+    if (now.includes(me) && mine(saved) !== mine(before))
+      throw forbidden('a participant does not change their own role');
+    return saved;
+  }
+  // A group member who is not ADMIN: leaving is the one change.
+  const left: Rec = structuredClone(before);
+  left.chatUserlist = (left.chatUserlist as unknown[])
+    .filter(isRecord)
+    .filter((u) => !sameId(u.userId, me));
+  const list = left.chatUserlist as Record<string, unknown>[];
+  if (list.length > 0 && !list.some((u) => u.userRole === 'ADMIN')) list[0].userRole = 'ADMIN';
+  const unchanged = (a: Rec, b: Rec) =>
+    membership(a) === membership(b) && a.chatname === b.chatname && a.chatDp === b.chatDp;
+  if (!now.includes(me) && unchanged(saved, left)) return left;
+  if (unchanged(saved, before)) return before;
+  throw forbidden('only an ADMIN changes this group; a participant may leave it');
+}
+
+/** A chat is deleted by its last participant, or by an ADMIN of it. */
+function checkChatDelete(chat: Rec, _ctx: ApiContext, caller: Caller): void {
+  mustTakePart(chat, caller);
+  const alone = participants(chat).length === 1;
+  if (!alone && entryOf(chat, caller.id)?.userRole !== 'ADMIN')
+    throw forbidden('only an ADMIN deletes a chat others still take part in');
+}
+
+/**
+ * Friendship saves: the parties and the requested customer never change; the receiver accepts a
+ * request, and nothing else is saved.
+ */
+function checkFriendshipUpdate(changes: Rec, before: Rec, _ctx: ApiContext, caller: Caller): Rec {
+  const party = sameId(before.requestedBy, caller.id) || sameId(before.requestedTo, caller.id);
+  if (!party) throw forbidden('only the two customers of a friendship may change it');
+  for (const f of ['requestedBy', 'requestedTo'] as const) {
+    if (changes[f] !== undefined && changes[f] !== null && !sameId(changes[f], before[f]))
+      throw forbidden(`${f} of a friendship does not change`);
+  }
+  const status = changes.status ?? before.status;
+  if (status === before.status) return before;
+  if (status === 'ACCEPTED' && sameId(before.requestedTo, caller.id))
+    return { ...before, status: 'ACCEPTED' };
+  throw forbidden('only the receiver accepts a friend request');
+}
+
+function checkFriendshipDelete(f: Rec, _ctx: ApiContext, caller: Caller): void {
+  if (!sameId(f.requestedBy, caller.id) && !sameId(f.requestedTo, caller.id))
+    throw forbidden('only the two customers of a friendship may end it');
+}
+
+const MAP_ALERT_FIELDS = [
+  'title',
+  'description',
+  'weatherAlertType',
+  'thumbnailLink',
+  'lon',
+  'lat',
+  'location',
+];
+
+/** The author changes a map alert; anyone else only adds or removes their own reaction. */
+function checkMapAlertUpdate(changes: Rec, before: Rec, _ctx: ApiContext, caller: Caller): Rec {
+  const likes = (v: unknown) => (Array.isArray(v) ? [...new Set(v.map(normaliseId))] : []);
+  const saved: Rec = { ...before, ...changes, id: before.id };
+  saved.customer = before.customer;
+  saved.createdAt = before.createdAt;
+  if ('likes' in changes) saved.likes = likes(changes.likes);
+  if (sameId(embeddedOwner(before), caller.id)) return saved;
+  for (const f of MAP_ALERT_FIELDS) {
+    if (f in changes && changes[f] !== before[f])
+      throw forbidden(`only the author changes ${f} of a map alert`);
+  }
+  const was = likes(before.likes);
+  const now = likes(saved.likes);
+  const changed = [
+    ...now.filter((l) => !was.some((w) => sameId(w, l))),
+    ...was.filter((w) => !now.some((l) => sameId(w, l))),
+  ];
+  if (changed.some((l) => !sameId(l, caller.id)))
+    throw forbidden("a reaction adds or removes only the caller's own id");
+  return { ...before, likes: now };
+}
+
 const KINDS: KindDef[] = [
   {
     kind: 'customer',
@@ -282,6 +472,8 @@ const KINDS: KindDef[] = [
     list: 'getCustomer',
     update: 'editCustomer',
     del: 'deleteCustomer',
+    schema: customerSchema,
+    owner: (c) => c.id,
     serverFields: ['createdAt', 'dateOfJoin', 'online'],
     filter: (q, ctx) => {
       const suggest = optId(q, 'suggest');
@@ -291,14 +483,12 @@ const KINDS: KindDef[] = [
           c.active !== false &&
           !friendshipBetween(ctx.store, c.id, suggest);
       }
-      const keyword = str(q.keyword);
+      const keyword = str(q.keyword, 'keyword');
       if (keyword !== undefined && keyword.trim() !== '') {
         const k = keyword.trim().toLowerCase();
         return (c) =>
           ['userName', 'firstName', 'lastName', 'email'].some((f) =>
-            String(c[f] ?? '')
-              .toLowerCase()
-              .includes(k),
+            (typeof c[f] === 'string' ? (c[f] as string) : '').toLowerCase().includes(k),
           );
       }
       return null;
@@ -330,19 +520,21 @@ const KINDS: KindDef[] = [
     list: 'getAllComment',
     update: 'editComment',
     del: 'deleteComment',
+    schema: commentSchema,
+    owner: embeddedOwner,
     idFields: ['postId'],
-    serverFields: ['date'],
+    serverFields: ['date', 'postId', 'customer'],
     filter: idFilter('postid', 'postId'),
-    prepareAdd: (rec, ctx) => prepareComment(rec, ctx, 'alertpost'),
+    prepareAdd: (rec, ctx, caller) => prepareComment(rec, ctx, caller, 'alertpost'),
     afterAdd: (rec, ctx, caller) => {
       const post = ctx.store.kind('alertpost').get(rec.postId as number);
-      const author = isRecord(post?.customer) ? post.customer.id : undefined;
+      const author = post ? embeddedOwner(post) : undefined;
       const me = callerCustomer(ctx, caller);
       if (post && author !== undefined && !sameId(author, caller.id)) {
         notify(
           ctx,
           author,
-          me?.userName ? String(me.userName) : 'Someone',
+          typeof me?.userName === 'string' ? me.userName : 'Someone',
           'commented on your alert post',
           `/post;id=${post.id}`,
           me?.profileImage,
@@ -359,10 +551,12 @@ const KINDS: KindDef[] = [
     list: 'getAllComment',
     update: 'editComment',
     del: 'deleteComment',
+    schema: commentSchema,
+    owner: embeddedOwner,
     idFields: ['postId'],
-    serverFields: ['date'],
+    serverFields: ['date', 'postId', 'customer'],
     filter: idFilter('postid', 'postId'),
-    prepareAdd: (rec, ctx) => prepareComment(rec, ctx, 'weatheralert'),
+    prepareAdd: (rec, ctx, caller) => prepareComment(rec, ctx, caller, 'weatheralert'),
     view: (rec, ctx) => ({ ...rec, customer: freshCustomer(rec.customer, ctx) }),
   },
   {
@@ -373,6 +567,12 @@ const KINDS: KindDef[] = [
     list: 'getAllChat',
     update: 'editChat',
     del: 'deleteChat',
+    schema: chatSchema,
+    owner: (c) => c.createdBy,
+    checkUpdate: checkChatUpdate,
+    checkDelete: checkChatDelete,
+    checkRead: (chat, _ctx, caller) => mustTakePart(chat, caller),
+    scopeList: ownFilter('custid'),
     idFields: ['createdBy'],
     serverFields: ['messageCount', 'lastMessage'],
     filter: (q) => {
@@ -380,10 +580,18 @@ const KINDS: KindDef[] = [
       return custid === undefined ? null : (c) => participants(c).includes(custid);
     },
     prepareAdd: (rec, ctx, caller) => {
-      if (rec.chatType === 'GROUP') makeCallerGroupAdmin(rec, callerCustomer(ctx, caller));
+      const me = callerCustomer(ctx, caller);
+      if (rec.chatType === 'GROUP') makeCallerGroupAdmin(rec, me);
       fillChatUsers(ctx, rec);
+      checkParticipants(ctx, rec);
       const members = participants(rec);
-      if (rec.chatType === 'SINGLE' && members.length === 2) {
+      if (caller.id === null || !members.includes(caller.id))
+        throw forbidden('a chat is started by one of its participants');
+      if (rec.chatType !== 'GROUP') {
+        if (members.length !== 2)
+          throw badRequest('chatUserlist: a one-to-one chat has two participants');
+        rec.createdBy = caller.id;
+        rec.createrName = me?.userName ?? null;
         // One conversation per pair: a second "start chat" opens the one they already share.
         for (const c of ctx.store.kind('chat').iterate()) {
           if (c.chatType !== 'SINGLE') continue;
@@ -394,7 +602,7 @@ const KINDS: KindDef[] = [
       }
       rec.chatType = rec.chatType === 'GROUP' ? 'GROUP' : 'SINGLE';
       rec.messageCount = 0;
-      rec.lastMessage = rec.lastMessage ?? null;
+      rec.lastMessage = null;
       rec.createdAt = now();
       rec.updatedAt = rec.createdAt;
       return rec;
@@ -434,18 +642,30 @@ const KINDS: KindDef[] = [
     list: 'getAllMessage',
     update: 'editMessage',
     del: 'deleteMessage',
+    schema: messageSchema,
+    owner: (m) => m.userId,
+    checkRead: (m, ctx, caller) => {
+      const chat = ctx.store.kind('chat').get(m.chatId as number);
+      if (!chat) throw notFound(`chat ${String(m.chatId)} not found`);
+      mustTakePart(chat, caller);
+    },
+    scopeList: (q, ctx, caller) => {
+      const chatId = optId(q, 'chatid');
+      if (chatId === undefined) throw badRequest('chatid is required');
+      mustTakePart(chatOf(ctx, chatId), caller);
+    },
     idFields: ['chatId', 'userId', 'replyMessageId'],
-    serverFields: ['username'],
+    serverFields: ['username', 'chatId', 'userId'],
     filter: idFilter('chatid', 'chatId'),
     prepareAdd: (rec, ctx, caller) => {
       const chatId = parseId(rec.chatId, 'chatId');
-      if (!ctx.store.kind('chat').get(chatId)) throw notFound(`chat ${chatId} not found`);
+      const chat = chatOf(ctx, chatId);
+      mustTakePart(chat, caller);
       rec.chatId = chatId;
-      if (rec.userId === undefined || rec.userId === null) rec.userId = caller.id;
-      const sender =
-        typeof rec.userId === 'number' ? ctx.store.kind('customer').get(rec.userId) : undefined;
+      rec.userId = mustBeCaller(rec.userId, caller, 'userId');
+      const sender = callerCustomer(ctx, caller);
       rec.username = sender?.userName ?? null;
-      rec.msgType = typeof rec.msgType === 'string' ? rec.msgType : 'TEXT';
+      rec.msgType = rec.msgType ?? 'TEXT';
       rec.createdAt = now();
       rec.updatedAt = rec.createdAt;
       return rec;
@@ -489,18 +709,19 @@ const KINDS: KindDef[] = [
     list: 'getAllAlert',
     update: 'editAlert',
     del: 'deleteAlert',
+    schema: alertPostSchema,
+    owner: embeddedOwner,
+    serverFields: ['customer'],
     filter: (q) => {
       const customerid = optId(q, 'customerid');
-      return customerid === undefined
-        ? null
-        : (p) => isRecord(p.customer) && sameId(p.customer.id, customerid);
+      return customerid === undefined ? null : (p) => sameId(embeddedOwner(p), customerid);
     },
     prepareAdd: (rec, ctx, caller) => {
-      for (const f of POST_DERIVED) delete rec[f];
-      rec.customer = stripSecrets(rec.customer ?? callerCustomer(ctx, caller) ?? null);
-      rec.media = Array.isArray(rec.media) ? rec.media : [];
+      mustBeCaller(isRecord(rec.customer) ? rec.customer.id : undefined, caller, 'customer.id');
+      rec.customer = stripSecrets(callerCustomer(ctx, caller) ?? null);
+      rec.media = rec.media ?? [];
       rec.alertType = (rec.media as unknown[]).length > 0 ? 'MEDIA' : 'TEXT';
-      rec.likes = Array.isArray(rec.likes) ? rec.likes : [];
+      rec.likes = rec.likes ?? [];
       rec.createdAt = now();
       rec.updatedAt = rec.createdAt;
       return rec;
@@ -533,28 +754,19 @@ const KINDS: KindDef[] = [
     list: 'getAllWeatherAlert',
     update: 'editWeatherAlert',
     del: 'deletePost',
+    schema: weatherAlertSchema,
+    owner: embeddedOwner,
+    checkUpdate: checkMapAlertUpdate,
     prepareAdd: (rec, ctx, caller) => {
-      const lat = Number(rec.lat);
-      const lon = Number(rec.lon);
-      if (
-        !Number.isFinite(lat) ||
-        !Number.isFinite(lon) ||
-        Math.abs(lat) > 90 ||
-        Math.abs(lon) > 180
-      ) {
+      if (typeof rec.lat !== 'number' || typeof rec.lon !== 'number')
         throw badRequest('lat and lon must be coordinates in degrees');
-      }
-      rec.lat = lat;
-      rec.lon = lon;
-      rec.customer = stripSecrets(rec.customer ?? callerCustomer(ctx, caller) ?? null);
-      rec.likes = Array.isArray(rec.likes) ? rec.likes.map(normaliseId) : [];
-      rec.location = typeof rec.location === 'string' ? rec.location : '';
+      mustBeCaller(isRecord(rec.customer) ? rec.customer.id : undefined, caller, 'customer.id');
+      rec.customer = stripSecrets(callerCustomer(ctx, caller) ?? null);
+      rec.likes = rec.likes ? [...new Set(rec.likes as unknown[])] : [];
+      rec.location = rec.location ?? '';
       rec.thumbnailLink = rec.thumbnailLink ?? null;
       rec.createdAt = now();
       return rec;
-    },
-    afterUpdate: (rec) => {
-      if (Array.isArray(rec.likes)) rec.likes = [...new Set(rec.likes.map(normaliseId))];
     },
     afterDelete: (rec, ctx) => {
       const col = ctx.store.kind('weathercomments');
@@ -570,11 +782,15 @@ const KINDS: KindDef[] = [
     list: 'getAllFriends',
     update: 'editFriends',
     del: 'deleteFriends',
+    schema: friendshipSchema,
+    owner: (f) => f.requestedBy,
+    checkUpdate: checkFriendshipUpdate,
+    checkDelete: checkFriendshipDelete,
     idFields: ['requestedBy', 'requestedTo'],
     filter: (q) => {
       const by = optId(q, 'requestedBy');
       const to = optId(q, 'requestedTo');
-      const status = str(q.status);
+      const status = str(q.status, 'status');
       const preds: Pred[] = [];
       // A customer's friendships, whichever side sent the request; with both ids, the one pair in either direction.
       if (by !== undefined && to !== undefined) {
@@ -591,18 +807,23 @@ const KINDS: KindDef[] = [
       if (status) preds.push((f) => f.status === status);
       return preds.length ? (f) => preds.every((p) => p(f)) : null;
     },
-    prepareAdd: (rec, ctx) => {
-      const by = parseId(rec.requestedBy, 'requestedBy');
+    prepareAdd: (rec, ctx, caller) => {
+      const by = mustBeCaller(
+        parseId(rec.requestedBy ?? caller.id, 'requestedBy'),
+        caller,
+        'requestedBy',
+      );
       const to = parseId(rec.requestedTo, 'requestedTo');
-      if (by === to) throw badRequest('a customer cannot befriend themselves');
+      if (by === to) throw badRequest('requestedTo: a customer cannot befriend themselves');
       const customers = ctx.store.kind('customer');
-      if (!customers.get(by) || !customers.get(to)) throw notFound('customer not found');
+      if (!customers.get(to)) throw notFound(`requestedTo: customer ${to} not found`);
       const existing = friendshipBetween(ctx.store, by, to);
       if (existing) return { existing };
       rec.requestedBy = by;
       rec.requestedTo = to;
-      rec.status = rec.status === 'ACCEPTED' ? 'ACCEPTED' : 'REQUESTED';
-      rec.friend = stripSecrets(rec.friend ?? customers.get(to));
+      // A request waits for the receiver.
+      rec.status = 'REQUESTED';
+      rec.friend = stripSecrets(customers.get(to));
       rec.createdAt = now();
       return rec;
     },
@@ -643,10 +864,13 @@ const KINDS: KindDef[] = [
     update: 'editCustProfile',
     del: 'deleteCustProfile',
     bare: true,
+    schema: customerProfileSchema,
+    owner: (p) => p.customerId,
     idFields: ['customerId'],
+    serverFields: ['customerId'],
     filter: idFilter('custId', 'customerId'),
-    prepareAdd: (rec) => {
-      rec.customerId = parseId(rec.customerId, 'customerId');
+    prepareAdd: (rec, _ctx, caller) => {
+      rec.customerId = mustBeCaller(rec.customerId, caller, 'customerId');
       rec.createdAt = now();
       return rec;
     },
@@ -659,13 +883,24 @@ const KINDS: KindDef[] = [
     list: 'getAllAlertNotification',
     update: 'editAlertNotification',
     del: 'deleteAlertNotification',
+    schema: notificationSchema,
+    owner: (n) => (isGlobal(n) ? undefined : n.customerId),
+    checkRead: (n, _ctx, caller) => {
+      if (!isGlobal(n) && !sameId(n.customerId, caller.id))
+        throw forbidden('a notification is read by the customer it is meant for');
+    },
+    scopeList: ownFilter('customer'),
     idFields: ['customerId'],
+    serverFields: ['customerId', 'global'],
     filter: (q) => {
       const customer = optId(q, 'customer');
       return customer === undefined ? null : (n) => isGlobal(n) || sameId(n.customerId, customer);
     },
-    prepareAdd: (rec) => {
-      rec.global = rec.global ?? 0;
+    prepareAdd: (rec, _ctx, caller) => {
+      // Notifications are made by the server; a customer may only note one for themself.
+      rec.customerId = mustBeCaller(rec.customerId, caller, 'customerId');
+      if (isGlobal(rec)) throw forbidden('global notifications are made by the server');
+      rec.global = 0;
       rec.createdAt = now();
       return rec;
     },
@@ -679,7 +914,11 @@ const KINDS: KindDef[] = [
     update: 'edit',
     del: 'delete',
     bare: true,
+    schema: chatBgSchema,
+    owner: (b) => b.customer,
+    scopeList: ownFilter('custid'),
     idFields: ['chatid', 'customer'],
+    serverFields: ['chatid', 'customer'],
     filter: (q) => {
       const custid = optId(q, 'custid');
       const chatid = optId(q, 'chatid');
@@ -688,9 +927,10 @@ const KINDS: KindDef[] = [
         (custid === undefined || sameId(b.customer, custid)) &&
         (chatid === undefined || sameId(b.chatid, chatid));
     },
-    prepareAdd: (rec) => {
+    prepareAdd: (rec, ctx, caller) => {
       rec.chatid = parseId(rec.chatid, 'chatid');
-      rec.customer = parseId(rec.customer, 'customer');
+      mustTakePart(chatOf(ctx, rec.chatid), caller);
+      rec.customer = mustBeCaller(rec.customer, caller, 'customer');
       return rec;
     },
   },
@@ -702,7 +942,10 @@ const KINDS: KindDef[] = [
     list: 'getAllAlertLike',
     update: 'editAlertLike',
     del: 'delete',
+    schema: alertLikeSchema,
+    owner: (l) => l.userId,
     idFields: ['postId', 'userId'],
+    serverFields: ['postId', 'userId', 'username'],
     filter: (q) => {
       const postId = optId(q, 'postid') ?? optId(q, 'postId');
       const userId = optId(q, 'userid') ?? optId(q, 'userId');
@@ -714,10 +957,10 @@ const KINDS: KindDef[] = [
     prepareAdd: (rec, ctx, caller) => {
       const postId = parseId(rec.postId, 'postId');
       const post = ctx.store.kind('alertpost').get(postId);
-      if (!post) throw notFound(`alert post ${postId} not found`);
+      if (!post) throw notFound(`postId: alert post ${postId} not found`);
       rec.postId = postId;
-      rec.userId =
-        rec.userId === undefined || rec.userId === null ? caller.id : parseId(rec.userId, 'userId');
+      rec.userId = mustBeCaller(rec.userId, caller, 'userId');
+      rec.username = callerCustomer(ctx, caller)?.userName ?? null;
       // One like per customer and post: a repeated like answers the one already saved.
       const existing = (
         ctx.store.kind('alertlike').groupBy('postId').get(String(postId)) ?? []
@@ -727,13 +970,13 @@ const KINDS: KindDef[] = [
     },
     afterAdd: (rec, ctx) => {
       const post = ctx.store.kind('alertpost').get(rec.postId as number);
-      const author = isRecord(post?.customer) ? post.customer.id : undefined;
+      const author = post ? embeddedOwner(post) : undefined;
       if (post && author !== undefined && !sameId(author, rec.userId)) {
         const liker = ctx.store.kind('customer').get(rec.userId as number);
         notify(
           ctx,
           author,
-          String(rec.username ?? liker?.userName ?? 'Someone'),
+          typeof liker?.userName === 'string' ? liker.userName : 'Someone',
           'liked your alert post',
           `/post;id=${post.id}`,
           liker?.profileImage,
@@ -748,27 +991,42 @@ const KINDS: KindDef[] = [
     get: 'getById',
     list: 'getAllBy',
     del: 'delete',
+    schema: chatActivitySchema,
+    owner: (a) => a.customerid,
+    checkRead: (a, _ctx, caller) => {
+      if (!sameId(a.customerid, caller.id))
+        throw forbidden('an unread counter is read by its customer');
+    },
+    scopeList: ownFilter('customerid'),
     idFields: ['chatid', 'customerid'],
     filter: idFilter('customerid', 'customerid'),
-    prepareAdd: (rec) => {
+    prepareAdd: (rec, ctx, caller) => {
       rec.chatid = parseId(rec.chatid, 'chatid');
-      rec.unreadMessagecount = Number(rec.unreadMessagecount ?? 0) || 0;
+      mustTakePart(chatOf(ctx, rec.chatid), caller);
+      rec.customerid = mustBeCaller(rec.customerid, caller, 'customerid');
+      rec.unreadMessagecount = rec.unreadMessagecount ?? 0;
       return rec;
     },
   },
 ];
 
-function isGlobal(n: Rec): boolean {
+function isGlobal(n: Record<string, unknown>): boolean {
   return n.global === 1 || n.global === true || n.global === '1';
 }
 
-function prepareComment(rec: Rec, ctx: ApiContext, parentKind: 'alertpost' | 'weatheralert'): Rec {
+function prepareComment(
+  rec: Rec,
+  ctx: ApiContext,
+  caller: Caller,
+  parentKind: 'alertpost' | 'weatheralert',
+): Rec {
   if (typeof rec.comment !== 'string' || rec.comment.trim() === '')
     throw badRequest('comment must not be empty');
   const postId = parseId(rec.postId, 'postId');
-  if (!ctx.store.kind(parentKind).get(postId)) throw notFound(`post ${postId} not found`);
+  if (!ctx.store.kind(parentKind).get(postId)) throw notFound(`postId: post ${postId} not found`);
+  mustBeCaller(isRecord(rec.customer) ? rec.customer.id : undefined, caller, 'customer.id');
   rec.postId = postId;
-  rec.customer = stripSecrets(rec.customer ?? null);
+  rec.customer = stripSecrets(callerCustomer(ctx, caller) ?? null);
   rec.date = now();
   rec.updatedAt = rec.date;
   return rec;
@@ -784,8 +1042,8 @@ export function visibleNotificationCount(store: Store, custId: number): number {
 // ---- request handling -------------------------------------------------------------------------------------------
 
 function pageParams(q: Query): { page: number; size: number } {
-  const pn = str(q.pagenumber);
-  const ip = str(q.itemperpage);
+  const pn = str(q.pagenumber, 'pagenumber');
+  const ip = str(q.itemperpage, 'itemperpage');
   const page = pn === undefined || pn === '' ? 0 : Number(pn);
   const size = ip === undefined || ip === '' ? 10 : Number(ip);
   if (!/^\d+$/.test(String(pn ?? '0').trim()) || !Number.isSafeInteger(page)) {
@@ -842,9 +1100,25 @@ function list(def: KindDef, col: Collection, q: Query, ctx: ApiContext, caller: 
   };
 }
 
-function bodyRecord(req: Request): Rec {
+function bodyRecord(req: Request, def: KindDef): Rec {
   if (!isRecord(req.body)) throw badRequest('a JSON object body is required');
-  return structuredClone(req.body) as Rec;
+  return checked(def.schema, req.body) as Rec;
+}
+
+/** The caller's version of an update: the stored record with the caller's changes, if they may make them. */
+function updatedRecord(
+  def: KindDef,
+  changes: Rec,
+  before: Rec,
+  ctx: ApiContext,
+  caller: Caller,
+): Rec {
+  if (def.checkUpdate) return def.checkUpdate(changes, before, ctx, caller);
+  if (!sameId(def.owner(before), caller.id))
+    throw forbidden(`only its owner changes ${def.kind} ${before.id}`);
+  const saved: Rec = { ...before, ...changes, id: before.id };
+  for (const f of def.serverFields ?? []) if (f in before) saved[f] = before[f];
+  return saved;
 }
 
 function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
@@ -853,9 +1127,10 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
 
   router.post(p + def.add, (req, res) => {
     const caller = res.locals.caller as Caller;
-    const rec = bodyRecord(req);
+    const rec = bodyRecord(req, def);
     delete (rec as Partial<Rec>).id;
     normalise(def, rec);
+    // Everything is checked before the record is stored: a refusal leaves nothing behind.
     const prepared = def.prepareAdd ? def.prepareAdd(rec, ctx, caller) : rec;
     if ('existing' in prepared && isRecord(prepared.existing)) {
       res.json(view(def, prepared.existing as Rec, ctx, caller));
@@ -870,40 +1145,36 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
   });
 
   router.get(p + def.get, (req, res) => {
-    const id = parseId(str(req.query.id));
+    const caller = res.locals.caller as Caller;
+    const id = parseId(str(req.query.id, 'id'));
     const rec = col.get(id);
     if (!rec) throw notFound(`${def.kind} ${id} not found`);
-    res.json(view(def, rec, ctx, res.locals.caller as Caller));
+    def.checkRead?.(rec, ctx, caller);
+    res.json(view(def, rec, ctx, caller));
   });
 
   router.get(p + def.list, (req, res) => {
-    res.json(list(def, col, req.query as Query, ctx, res.locals.caller as Caller));
+    const caller = res.locals.caller as Caller;
+    const q: Query = { ...(req.query as Query) };
+    def.scopeList?.(q, ctx, caller);
+    res.json(list(def, col, q, ctx, caller));
   });
 
   if (def.update) {
     router.put(p + def.update, (req, res) => {
       const caller = res.locals.caller as Caller;
-      const body = req.body as unknown;
-      if (!isRecord(body) || !isRecord(body.changes))
-        throw badRequest('body must be {"id": ..., "changes": {...}}');
-      const id = parseId(body.id);
-      if (
-        body.changes.id !== undefined &&
-        body.changes.id !== null &&
-        !sameId(body.changes.id, id)
-      ) {
+      const body = checked(envelopeSchema, req.body);
+      const id = body.id;
+      const changes = checked(def.schema, body.changes) as Rec;
+      if (changes.id !== undefined && changes.id !== null && !sameId(changes.id, id)) {
         throw badRequest('changes.id differs from id');
       }
       const before = col.get(id);
       if (!before) throw notFound(`${def.kind} ${id} not found`);
-      const changes = structuredClone(body.changes) as Rec;
       normalise(def, changes);
       if (def.kind === 'alertpost') for (const f of POST_DERIVED) delete changes[f];
-      for (const f of ['customer', 'friend'])
-        if (f in changes) changes[f] = stripSecrets(changes[f]);
-      const saved: Rec = { ...before, ...changes, id };
+      const saved = updatedRecord(def, changes, before, ctx, caller);
       saved.createdAt = before.createdAt;
-      for (const f of def.serverFields ?? []) if (f in before) saved[f] = before[f];
       if ('updatedAt' in before && def.kind !== 'chat') saved.updatedAt = now();
       def.afterUpdate?.(saved, before, ctx, caller);
       col.put(saved);
@@ -914,9 +1185,13 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
 
   router.delete(p + def.del, (req, res) => {
     const caller = res.locals.caller as Caller;
-    const id = parseId(str(req.query.id));
-    const rec = col.remove(id);
+    const id = parseId(str(req.query.id, 'id'));
+    const rec = col.get(id);
     if (!rec) throw notFound(`${def.kind} ${id} not found`);
+    if (def.checkDelete) def.checkDelete(rec, ctx, caller);
+    else if (!sameId(def.owner(rec), caller.id))
+      throw forbidden(`only its owner deletes ${def.kind} ${id}`);
+    col.remove(id);
     def.afterDelete?.(rec, ctx, caller);
     ctx.store.changed();
     res.json({ id, deleted: true });
@@ -977,7 +1252,7 @@ function emptyAnswer(res: Response): void {
 function mountAccount(router: Router, ctx: ApiContext): void {
   const customers = ctx.store.kind('customer');
   const q = (req: Request, name: string): string => {
-    const v = str(req.query[name]);
+    const v = str(req.query[name], name);
     if (v === undefined) throw badRequest(`${name} is required`);
     return v;
   };
@@ -985,7 +1260,7 @@ function mountAccount(router: Router, ctx: ApiContext): void {
   router.get('/api/customer/signIn', (req, res) => {
     const c = customerByEmail(ctx.store, q(req, 'email'));
     if (!c) return emptyAnswer(res);
-    const typed = str(req.query.password) ?? '';
+    const typed = str(req.query.password, 'password') ?? '';
     const stored = typeof c.password === 'string' ? decryptText(c.password, ctx.passphrase) : null;
     // The app compares the password itself, so the record carries password text. Only a caller who typed the
     // right password gets the stored one; anyone else gets a fresh cipher text that can never match.
@@ -1035,7 +1310,10 @@ function mountAccount(router: Router, ctx: ApiContext): void {
   });
 
   router.get('/api/alertNotification/getAlertNotificationCount', (req, res) => {
-    res.json(visibleNotificationCount(ctx.store, parseId(q(req, 'custId'), 'custId')));
+    const custId = parseId(q(req, 'custId'), 'custId');
+    if (!sameId(custId, (res.locals.caller as Caller).id))
+      throw forbidden('custId must be the signed-in customer');
+    res.json(visibleNotificationCount(ctx.store, custId));
   });
 
   router.get('/api/customer/getAllCustomer', (_req, res) => {
@@ -1045,16 +1323,14 @@ function mountAccount(router: Router, ctx: ApiContext): void {
   // Customer saves: the owner saves anything; without a session only a pending password reset may be completed.
   router.put('/api/customer/editCustomer', (req, res) => {
     const caller = res.locals.caller as Caller;
-    const body = req.body as unknown;
-    if (!isRecord(body) || !isRecord(body.changes))
-      throw badRequest('body must be {"id": ..., "changes": {...}}');
-    const id = parseId(body.id);
-    if (body.changes.id !== undefined && body.changes.id !== null && !sameId(body.changes.id, id)) {
+    const body = checked(envelopeSchema, req.body);
+    const id = body.id;
+    const changes = checked(customerSchema, body.changes);
+    if (changes.id !== undefined && changes.id !== null && !sameId(changes.id, id)) {
       throw badRequest('changes.id differs from id');
     }
     const before = customers.get(id);
     if (!before) throw notFound(`customer ${id} not found`);
-    const changes = body.changes;
     const pendingReset = typeof before.passToken === 'string' && before.passToken !== '';
     let saved: Rec;
     if (sameId(caller.id, id)) {
@@ -1089,7 +1365,7 @@ function mountAccount(router: Router, ctx: ApiContext): void {
   });
 
   router.delete('/api/customer/deleteCustomer', (req, res) => {
-    const id = parseId(str(req.query.id));
+    const id = parseId(str(req.query.id, 'id'));
     if (!sameId(id, (res.locals.caller as Caller).id))
       throw new HttpError(403, 'only the account owner can delete it');
     if (!customers.remove(id)) throw notFound(`customer ${id} not found`);

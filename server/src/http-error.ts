@@ -9,6 +9,7 @@ export class HttpError extends Error {
 
 export const badRequest = (m: string) => new HttpError(400, m);
 export const notFound = (m: string) => new HttpError(404, m);
+export const forbidden = (m: string) => new HttpError(403, m);
 
 /** Ids arrive as decimal text (query) or numbers (records); anything else is refused. */
 export function parseId(value: unknown, name = 'id'): number {
@@ -23,7 +24,11 @@ export function normaliseId(value: unknown): unknown {
   return value;
 }
 
+const idText = (v: unknown): string | null =>
+  typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : null;
+
+/** Ids compare by value ("7" equals 7); anything that is not an id equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a).trim() === String(b).trim();
+  const x = idText(a);
+  return x !== null && x !== '' && x === idText(b);
 }

@@ -7,11 +7,8 @@ import { startServer, type RunningServer } from '../src/server.js';
 
 // A value whose text form throws: String(value) fails, so any code that turns it into text falls over.
 const OBJ = { toString: 1 };
-const deep = (n: number): unknown => {
-  let v: unknown = 'x';
-  for (let i = 0; i < n; i++) v = [v];
-  return v;
-};
+/** Deeply nested lists as JSON text: too deep for a recursive walk over the parsed value. */
+const deepJson = (n: number) => '['.repeat(n) + '"x"' + ']'.repeat(n);
 const huge = 'x'.repeat(300_000);
 
 const PAGE = { pagenumber: 0, itemperpage: 50 };
@@ -59,6 +56,8 @@ type Row = {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   body?: unknown;
+  /** The body as JSON text, where it is too deep to write with JSON.stringify. */
+  raw?: string;
   as?: number | null;
   /** The expected status; 400 answers name the field in the error text. */
   status: number;
@@ -98,7 +97,10 @@ const ROWS: Row[] = [
   post('/api/comment/addComment', { ...comment, postId: 9999 }, 'postId', 404),
   post('/api/comment/addComment', { ...comment, comment: OBJ }, 'comment'),
   post('/api/comment/addComment', { ...comment, comment: huge }, 'comment'),
-  post('/api/comment/addComment', { ...comment, comment: deep(5000) }, 'comment'),
+  {
+    ...post('/api/comment/addComment', undefined, 'comment'),
+    raw: `{"comment": ${deepJson(50_000)}, "postId": 1, "customer": {"id": 1}}`,
+  },
   post('/api/comment/addComment', { ...comment, customer: 'ana' }, 'customer'),
   post('/api/weatherComment/addComment', { ...comment, postId: OBJ }, 'postId'),
   put('/api/comment/editComment', { id: 2, changes: { ...comment, comment: OBJ } }, 'comment'),
@@ -116,7 +118,10 @@ const ROWS: Row[] = [
   post('/api/message/addMessage', { ...message, msgType: 'sticker' }, 'msgType'),
   post('/api/message/addMessage', { ...message, userId: OBJ }, 'userId'),
   post('/api/message/addMessage', { ...message, replyMessageId: 'abc' }, 'replyMessageId'),
-  post('/api/message/addMessage', { ...message, views: deep(50) }, 'views'),
+  {
+    ...post('/api/message/addMessage', undefined, 'views'),
+    raw: JSON.stringify(message).replace('{', `{"views": ${deepJson(50_000)},`),
+  },
   post('/api/message/addMessage', { ...message, chatId: 777 }, 'chatId', 404),
   put('/api/message/editMessage', { id: 1, changes: { ...message, msgText: OBJ } }, 'msgText'),
   // friendships
@@ -184,20 +189,31 @@ const ROWS: Row[] = [
   post('/api/custProfile/addCustProfile', { customerId: OBJ, imageName: 'a.png' }, 'customerId'),
   post('/api/custProfile/addCustProfile', { customerId: 1, imageName: OBJ }, 'imageName'),
   post('/api/chatactivity/add', { chatid: OBJ, customerid: 1 }, 'chatid'),
-  post('/api/chatactivity/add', { chatid: 1, customerid: 1, unreadMessagecount: 'x' }, 'unreadMessagecount'),
+  post(
+    '/api/chatactivity/add',
+    { chatid: 1, customerid: 1, unreadMessagecount: 'x' },
+    'unreadMessagecount',
+  ),
   // paging and ids in addresses
   ...(
     [
-      ['/api/alert/getAllAlert' + qs({ pagenumber: '99999999999999999999', itemperpage: 5 }), 'pagenumber'],
+      [
+        '/api/alert/getAllAlert' + qs({ pagenumber: '99999999999999999999', itemperpage: 5 }),
+        'pagenumber',
+      ],
       ['/api/alert/getAllAlert' + qs({ pagenumber: 0, itemperpage: '1e3' }), 'itemperpage'],
       ['/api/alert/getAllAlert?pagenumber=0&pagenumber=x&itemperpage=5', 'pagenumber'],
       ['/api/comment/getAllComment' + qs({ ...PAGE, postid: 'x' }), 'postid'],
       ['/api/alert/getAlertById' + qs({ id: '1e3' }), 'id'],
       ['/api/customer/getCustomer' + qs({ ...PAGE, suggest: '-1' }), 'suggest'],
     ] as const
-  ).map(
-    ([path, field]): Row => ({ label: `GET ${field}`, method: 'GET', path, status: 400, field }),
-  ),
+  ).map(([path, field]): Row => ({
+    label: `GET ${field}`,
+    method: 'GET',
+    path,
+    status: 400,
+    field,
+  })),
 ];
 
 describe('malformed input', () => {
@@ -215,6 +231,7 @@ describe('malformed input', () => {
     const r = await api.call(row.method, row.path, {
       as: row.as === undefined ? ANA : row.as,
       body: row.body,
+      raw: row.raw,
     });
     expect(r.status).toBe(row.status);
     expect(typeof r.body?.error).toBe('string');
@@ -238,7 +255,11 @@ describe('refused values after a restart', () => {
     const first = await startServer({ port: 0, dataFile });
     const api = new Api(first);
     for (const row of ROWS.filter((r) => r.method !== 'GET')) {
-      const r = await api.call(row.method, row.path, { as: row.as === undefined ? ANA : row.as, body: row.body });
+      const r = await api.call(row.method, row.path, {
+        as: row.as === undefined ? ANA : row.as,
+        body: row.body,
+        raw: row.raw,
+      });
       expect(r.status, row.label).toBeLessThan(500);
     }
     await first.close();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ANA, BEN, qs, startTestServer, type Api } from './helpers.js';
+import { ANA, BEN, CARL, qs, startTestServer, type Api } from './helpers.js';
 import type { RunningServer } from '../src/server.js';
 
 let server: RunningServer;
@@ -27,6 +27,12 @@ interface Family {
   miss: Record<string, string | number>;
   bare?: boolean;
   change?: [string, unknown];
+  /** Who adds, reads and deletes the record (its owner); ana unless given. */
+  as?: number;
+  /** Who runs the query that must not find it, where only its own records may be listed. */
+  missAs?: number;
+  /** Who saves the change, where the flow lets another customer make it. */
+  updateAs?: number;
 }
 
 const families: Family[] = [
@@ -64,6 +70,7 @@ const families: Family[] = [
       postId: '2',
       updatedAt: null,
     }),
+    as: BEN,
     hit: { postid: 2 },
     miss: { postid: 3 },
     change: ['comment', 'Cleared now'],
@@ -110,8 +117,9 @@ const families: Family[] = [
       updatedAt: null,
     }),
     // The adding customer (ana) takes part in every group she adds.
-    hit: { custid: 3 },
+    hit: { custid: 1 },
     miss: { custid: 2 },
+    missAs: BEN,
     change: ['chatname', 'Street watch'],
   },
   {
@@ -138,7 +146,7 @@ const families: Family[] = [
       views: null,
     }),
     hit: { chatid: 1 },
-    miss: { chatid: 99 },
+    miss: { chatid: 1, pagenumber: 50 },
     change: ['msgText', 'hello again'],
   },
   {
@@ -167,6 +175,7 @@ const families: Family[] = [
       postLike: null,
       totalComments: null,
     }),
+    as: BEN,
     hit: { customerid: 2 },
     miss: { customerid: 3 },
     change: ['description', 'Gas smell, fixed'],
@@ -199,12 +208,15 @@ const families: Family[] = [
     update: '/api/friends/editFriends',
     del: '/api/friends/deleteFriends',
     record: () => ({
-      friend: { id: 3, userName: 'carl' },
+      friend: { id: 1, userName: 'ana' },
       id: null,
-      requestedBy: '1',
+      requestedBy: '3',
       status: 'REQUESTED',
-      requestedTo: 3,
+      requestedTo: 1,
     }),
+    as: CARL,
+    // The receiver accepts.
+    updateAs: ANA,
     hit: { requestedBy: 3 },
     miss: { requestedBy: 3, status: 'ACCEPTED' },
     change: ['status', 'ACCEPTED'],
@@ -217,6 +229,7 @@ const families: Family[] = [
     update: '/api/custProfile/editCustProfile',
     del: '/api/custProfile/deleteCustProfile',
     record: () => ({ customerId: 2, id: null, imageName: 'abc.png' }),
+    as: BEN,
     hit: { custId: 2 },
     miss: { custId: 3 },
     bare: true,
@@ -237,8 +250,10 @@ const families: Family[] = [
       title: 'Hi',
       description: 'there',
     }),
+    as: BEN,
     hit: { customer: 2 },
     miss: { customer: 3 },
+    missAs: CARL,
     change: ['title', 'Hello'],
   },
   {
@@ -251,6 +266,7 @@ const families: Family[] = [
     record: () => ({ chatid: 1, customer: '1', id: null, image: 'bg.jpg' }),
     hit: { custid: 1, chatid: 1 },
     miss: { custid: 2, chatid: 1 },
+    missAs: BEN,
     bare: true,
     change: ['image', 'bg2.jpg'],
   },
@@ -264,7 +280,8 @@ const families: Family[] = [
     record: () => ({ id: null, postId: 4, userId: 1, username: 'ana' }),
     hit: { postid: 4 },
     miss: { postid: 3, userid: 1 },
-    change: ['username', 'ana.s'],
+    // The name is the liking customer's own, filled by the server.
+    change: ['username', 'ana'],
   },
   {
     kind: 'chatactivity',
@@ -272,9 +289,11 @@ const families: Family[] = [
     get: '/api/chatactivity/getById',
     list: '/api/chatactivity/getAllBy',
     del: '/api/chatactivity/delete',
-    record: () => ({ chatid: 1, customerid: 3, unreadMessagecount: 0 }),
-    hit: { customerid: 3 },
-    miss: { customerid: 99 },
+    record: () => ({ chatid: 1, customerid: 2, unreadMessagecount: 0 }),
+    as: BEN,
+    hit: { customerid: 2 },
+    miss: { customerid: 1 },
+    missAs: ANA,
   },
 ];
 
@@ -282,47 +301,59 @@ const rows = (body: any): any[] => (Array.isArray(body) ? body : body.content);
 
 describe.each(families)('$kind', (f) => {
   it('adds with a new numeric id, gets it back, lists it under its filter only, and deletes it', async () => {
-    const added = await api.post(f.add, f.record());
+    const added = await api.post(f.add, f.record(), { as: f.as ?? ANA });
     expect(added.status).toBe(200);
     expect(typeof added.body.id).toBe('number');
     expect(added.body.id).toBeGreaterThan(0);
 
-    const got = await api.get(f.get + qs({ id: added.body.id }));
+    const got = await api.get(f.get + qs({ id: added.body.id }), { as: f.as ?? ANA });
     expect(got.status).toBe(200);
     expect(got.body.id).toBe(added.body.id);
 
     const paging: Record<string, number> = f.bare ? {} : { pagenumber: 0, itemperpage: 50 };
-    const hit = await api.get(f.list + qs({ ...paging, ...f.hit }));
+    const hit = await api.get(f.list + qs({ ...paging, ...f.hit }), { as: f.as ?? ANA });
     expect(hit.status).toBe(200);
     expect(Array.isArray(hit.body)).toBe(!!f.bare);
     expect(rows(hit.body).map((r) => r.id)).toContain(added.body.id);
-    const miss = await api.get(f.list + qs({ ...paging, ...f.miss }));
+    const miss = await api.get(f.list + qs({ ...paging, ...f.miss }), {
+      as: f.missAs ?? f.as ?? ANA,
+    });
     expect(rows(miss.body).map((r) => r.id)).not.toContain(added.body.id);
 
-    const gone = await api.del(f.del + qs({ id: added.body.id }));
+    const gone = await api.del(f.del + qs({ id: added.body.id }), { as: f.as ?? ANA });
     expect(gone.status).toBe(200);
-    expect((await api.get(f.get + qs({ id: added.body.id }))).status).toBe(404);
-    expect((await api.del(f.del + qs({ id: added.body.id }))).status).toBe(404);
+    expect((await api.get(f.get + qs({ id: added.body.id }), { as: f.as ?? ANA })).status).toBe(
+      404,
+    );
+    expect((await api.del(f.del + qs({ id: added.body.id }), { as: f.as ?? ANA })).status).toBe(
+      404,
+    );
   });
 
   it.runIf(!!f.update)('updates through the envelope and answers the saved record', async () => {
-    const added = (await api.post(f.add, f.record())).body;
+    const added = (await api.post(f.add, f.record(), { as: f.as ?? ANA })).body;
+    const as = f.updateAs ?? f.as ?? ANA;
     const [field, value] = f.change!;
-    const saved = await api.put(f.update!, { id: added.id, changes: { ...added, [field]: value } });
+    const saved = await api.put(
+      f.update!,
+      { id: added.id, changes: { ...added, [field]: value } },
+      { as },
+    );
     expect(saved.status).toBe(200);
-    const again = (await api.get(f.get + qs({ id: added.id }))).body;
+    const again = (await api.get(f.get + qs({ id: added.id }), { as })).body;
     const expected = field === 'likes' ? [2] : value;
     expect(saved.body[field]).toEqual(expected);
     expect(again[field]).toEqual(expected);
     expect(again.createdAt ?? null).toEqual(added.createdAt ?? null);
 
-    expect((await api.put(f.update!, { id: 9999, changes: { ...added, id: 9999 } })).status).toBe(
-      404,
-    );
     expect(
-      (await api.put(f.update!, { id: added.id, changes: { ...added, id: added.id + 1 } })).status,
+      (await api.put(f.update!, { id: 9999, changes: { ...added, id: 9999 } }, { as })).status,
+    ).toBe(404);
+    expect(
+      (await api.put(f.update!, { id: added.id, changes: { ...added, id: added.id + 1 } }, { as }))
+        .status,
     ).toBe(400);
-    expect((await api.put(f.update!, { ...added })).status).toBe(400);
+    expect((await api.put(f.update!, { ...added }, { as })).status).toBe(400);
   });
 
   it.each([['abc'], ['-1'], ['1.5'], ['']])('refuses the id %j with 400', async (id) => {

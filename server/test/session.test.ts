@@ -204,8 +204,16 @@ describe('account calls', () => {
       (await api.get('/api/alertNotification/getAlertNotificationCount' + qs({ custId: 1 }))).body,
     ).toBe(3);
     expect(
-      (await api.get('/api/alertNotification/getAlertNotificationCount' + qs({ custId: 3 }))).body,
+      (
+        await api.get('/api/alertNotification/getAlertNotificationCount' + qs({ custId: 3 }), {
+          as: CARL,
+        })
+      ).body,
     ).toBe(1);
+    expect(
+      (await api.get('/api/alertNotification/getAlertNotificationCount' + qs({ custId: 3 })))
+        .status,
+    ).toBe(403);
   });
 
   it('finds a customer by user name, or answers empty', async () => {
