@@ -374,6 +374,9 @@ function checkChatUpdate(changes: Rec, before: Rec, ctx: ApiContext, caller: Cal
   const was = participants(before);
   if (before.chatType === 'GROUP' && entryOf(before, me)?.userRole === 'ADMIN') {
     checkParticipants(ctx, saved);
+    // A group with members always keeps someone who can manage it.
+    const list = saved.chatUserlist as Record<string, unknown>[];
+    if (list.length > 0 && !list.some((u) => u.userRole === 'ADMIN')) list[0].userRole = 'ADMIN';
     return saved;
   }
   if (before.chatType !== 'GROUP') {
