@@ -14,9 +14,10 @@ export interface ProfileProblem {
   retry: () => void;
 }
 
-export const SAVE_FAILED = 'Your changes could not be saved. They are kept here; try again.';
-export const PHOTO_FAILED = 'The new photo could not be added to your photo history.';
-export const UPLOAD_FAILED = 'The picture could not be uploaded. Try again.';
+// Dictionary keys of the messages; the screens translate them.
+export const SAVE_FAILED = 'notice.savefailed';
+export const PHOTO_FAILED = 'notice.photofailed';
+export const UPLOAD_FAILED = 'notice.uploadfailed';
 
 /** One picture made ready for upload under a fresh stored name. */
 export interface PreparedPicture {

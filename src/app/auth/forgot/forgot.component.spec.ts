@@ -45,24 +45,23 @@ function setup(answer: () => Observable<Customer | null>) {
 }
 
 describe('ForgotComponent', () => {
-  it.each([
-    { case: 'a record moves to the code step', answer: () => of(ben()), held: true },
-    {
-      case: 'an answer without a record keeps the e-mail step',
-      answer: () => of(null),
-      held: false,
-    },
-  ])('$case with the "OTP Send" toast', ({ answer, held }) => {
-    const { page, toasts } = setup(answer);
+  it('a record moves to the code step with the "OTP Send" toast', () => {
+    const { page, toasts } = setup(() => of(ben()));
     page.sendEmail('ben@kestrova.test');
-    expect(page.customer() !== null).toBe(held);
+    expect(page.customer()?.id).toBe(2);
     expect(page.loading()).toBe(false);
     expect(page.error()).toBe(false);
     expect(toasts).toEqual([TOASTS.otpSent]);
   });
 
-  it('an unknown address shows "Not Found", raises the alert and frees the form', () => {
-    const { page, toasts } = setup(() => throwError(() => new Error('404')));
+  // Without a record there is no code to compare with: the address counts as not found.
+  it.each<{ case: string; answer: () => Observable<Customer | null> }>([
+    { case: 'an error', answer: () => throwError(() => new Error('404')) },
+    { case: 'an empty answer', answer: () => of(null) },
+    { case: 'a record without id', answer: () => of({} as Customer) },
+    { case: 'no answer at all', answer: () => EMPTY },
+  ])('$case shows "Not Found", raises the alert and frees the form', ({ answer }) => {
+    const { page, toasts } = setup(answer);
     page.sendEmail('nobody@kestrova.test');
     expect(toasts).toEqual([TOASTS.emailNotFound]);
     expect(page.error()).toBe(true);

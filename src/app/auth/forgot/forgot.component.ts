@@ -25,7 +25,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
-import { startWith } from 'rxjs';
+import { defaultIfEmpty, startWith, take } from 'rxjs';
 import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
@@ -154,18 +154,24 @@ export class ForgotComponent implements OnInit {
   sendEmail(address: string): void {
     this.loading.set(true);
     this.error.set(false);
-    this.api.resetPassword(address).subscribe({
-      next: (answer) => {
-        this.customer.set(answer);
-        this.loading.set(false);
-        void this.toast.show(TOASTS.otpSent);
-      },
-      error: () => {
-        void this.toast.show(TOASTS.emailNotFound);
-        this.loading.set(false);
-        this.error.set(true);
-      },
-    });
+    const notFound = () => {
+      void this.toast.show(TOASTS.emailNotFound);
+      this.loading.set(false);
+      this.error.set(true);
+    };
+    this.api
+      .resetPassword(address)
+      .pipe(take(1), defaultIfEmpty(null))
+      .subscribe({
+        next: (answer) => {
+          // Without the customer's record there is no code to compare with: nothing was sent.
+          if (!answer || answer.id === null || answer.id === undefined) return notFound();
+          this.customer.set(answer);
+          this.loading.set(false);
+          void this.toast.show(TOASTS.otpSent);
+        },
+        error: notFound,
+      });
   }
 
   submitReset(): void {

@@ -86,7 +86,7 @@ import { ReplyMessageComponent } from './reply-message.component';
 export const TYPING_PAUSE_MS = 1000;
 const JPEG_DATA_URL = 'data:image/jpeg;base64,';
 /** Shown when a message could not be sent; what the user wrote or chose to answer stays. */
-export const SEND_FAILED = 'The message could not be sent. Please try again.';
+export const SEND_FAILED = 'notice.sendfailed';
 const WIDE_SCREEN = '(min-width: 768px)';
 
 /** The end of a loading state of the kit's infinite scroll. */

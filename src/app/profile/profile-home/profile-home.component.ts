@@ -76,7 +76,8 @@ export interface SliderOptions {
   spaceBetween: number;
 }
 
-export const STATUS_SAVE_FAILED = 'Your text could not be saved. It is still here; try again.';
+/** Dictionary key of the message shown when the about-me text is refused. */
+export const STATUS_SAVE_FAILED = 'notice.textsavefailed';
 
 type PictureKind = 'avatar' | 'cover';
 

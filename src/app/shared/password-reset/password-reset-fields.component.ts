@@ -63,10 +63,10 @@ import { SAVE_FAILED_MESSAGE } from './password-reset.rules';
       labelPlacement="stacked"
     ></ion-input>
     @if (reset.passwordMessage(); as message) {
-      <p class="reset-error" role="alert">{{ message }}</p>
+      <p class="reset-error" role="alert">{{ message | translate }}</p>
     }
     @if (reset.saveFailed()) {
-      <p class="reset-error" role="alert">{{ saveFailedMessage }}</p>
+      <p class="reset-error" role="alert">{{ saveFailedMessage | translate }}</p>
     }
   `,
   styles: `

@@ -4,13 +4,12 @@
  * `passToken`; the screens compare what was typed with it before they let a new password be saved.
  */
 
-export const PASSWORD_REQUIRED_MESSAGE = 'Please type the new password.';
-export const CONFIRMATION_MISMATCH_MESSAGE = 'The two passwords are not the same.';
-export const CODE_REQUIRED_MESSAGE = 'Please type the code from the e-mail.';
-export const SAVE_FAILED_MESSAGE =
-  'The new password could not be saved. Please check your connection and try again.';
-export const CODE_REQUEST_FAILED_MESSAGE =
-  'This e-mail address is not registered, or the server could not be reached. Please try again.';
+// Dictionary keys of the messages; the screens translate them.
+export const PASSWORD_REQUIRED_MESSAGE = 'notice.passwordrequired';
+export const CONFIRMATION_MISMATCH_MESSAGE = 'notice.passwordmismatch';
+export const CODE_REQUIRED_MESSAGE = 'notice.coderequired';
+export const SAVE_FAILED_MESSAGE = 'notice.passwordfailed';
+export const CODE_REQUEST_FAILED_MESSAGE = 'notice.emailfailed';
 
 function codeText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
