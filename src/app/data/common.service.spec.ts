@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { Observable, Subject, of } from 'rxjs';
+import { EMPTY, Observable, Subject, of } from 'rxjs';
 import { AppConstants } from '../shell/app-constants';
 import { AES_PASS_PHRASE, AesService } from './aes.service';
 import { ApiInterceptor } from './api.interceptor';
@@ -157,6 +157,25 @@ describe('CommonService.getLoggedCustomer', () => {
     common.getLoggedCustomer();
     await settle();
     expect(common.customer.value).toBe(held);
+  });
+
+  it.each<[string, () => Observable<Customer>]>([
+    ['fails', () => new Observable<Customer>((s) => s.error(new Error('offline')))],
+    ['ends without a record', () => EMPTY],
+  ])('says the record is missing when its load %s, and not after a later load', async (_, load) => {
+    let next = load;
+    const { common } = setUp({ customer: JSON.stringify(STORED_7) }, { getByKey: () => next() });
+    await settle();
+    common.getLoggedCustomer();
+    await settle();
+    expect([common.customer.value, common.customerMissing.value]).toEqual([null, true]);
+    next = () => of(customer(7, 'back'));
+    common.getLoggedCustomer();
+    await settle();
+    expect([common.customer.value?.userName, common.customerMissing.value]).toEqual([
+      'back',
+      false,
+    ]);
   });
 
   it('asks for nothing while no session is stored', async () => {

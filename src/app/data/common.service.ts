@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, take } from 'rxjs';
+import { BehaviorSubject, Observable, defaultIfEmpty, take } from 'rxjs';
 import { AesService } from './aes.service';
 import { ApiService, countOrNull } from './api.service';
 import { CustomerEntityService } from './entity/customer-entity.service';
@@ -105,6 +105,8 @@ export class CommonService {
   readonly loggedCustomerId = new BehaviorSubject<string | null>(null);
   /** The signed-in customer's record. */
   readonly customer = new BehaviorSubject<Customer | null>(null);
+  /** True once a load of that record ended without one, until a load brings it. */
+  readonly customerMissing = new BehaviorSubject<boolean>(false);
   /** Waiting notifications as the server last reported them. */
   readonly notificationCount = new BehaviorSubject<number | null>(null);
 
@@ -167,10 +169,17 @@ export class CommonService {
     this.injector
       .get(CUSTOMER_RECORDS)
       .getByKey(id)
-      .pipe(take(1))
+      .pipe(take(1), defaultIfEmpty(null))
       .subscribe({
-        next: (record) => this.customer.next(record),
-        error: () => undefined,
+        next: (record) => {
+          if (record) this.customer.next(record);
+          this.setMissing(!record);
+        },
+        error: () => this.setMissing(true),
       });
+  }
+
+  private setMissing(missing: boolean): void {
+    if (this.customerMissing.value !== missing) this.customerMissing.next(missing);
   }
 }

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
@@ -18,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
+import { BackOrStart } from '../../shared/navigation/back-or-start';
 import { SharedModule } from '../../shared/shared.module';
 import { isActiveCustomer } from '../misc-rules';
 import { LegalFooterComponent } from './legal-footer.component';
@@ -62,7 +62,7 @@ export const LEGAL_PAGE_IMPORTS = [
  * the app's frame, anybody else with a bar that leads back to where they came from.
  */
 abstract class LegalPage {
-  private readonly location = inject(Location);
+  private readonly history = inject(BackOrStart);
   abstract readonly document: LegalDocument;
 
   readonly date = new Date();
@@ -74,7 +74,7 @@ abstract class LegalPage {
   }
 
   back(): void {
-    this.location.back();
+    this.history.back();
   }
 }
 

@@ -22,6 +22,7 @@ const ana: Customer = {
 let chats: BehaviorSubject<ChatActivity[]>;
 let common: {
   customer: BehaviorSubject<Customer | null>;
+  customerMissing: BehaviorSubject<boolean>;
   loggedCustomerId: BehaviorSubject<string | null>;
   notificationCount: BehaviorSubject<number | null>;
   getLoggedCustomer: ReturnType<typeof vi.fn>;
@@ -32,6 +33,7 @@ function render<T>(component: Type<T>): ComponentFixture<T> {
   chats = new BehaviorSubject<ChatActivity[]>([]);
   common = {
     customer: new BehaviorSubject<Customer | null>(null),
+    customerMissing: new BehaviorSubject<boolean>(false),
     loggedCustomerId: new BehaviorSubject<string | null>('7'),
     notificationCount: new BehaviorSubject<number | null>(null),
     getLoggedCustomer: vi.fn(),
@@ -136,6 +138,14 @@ describe('desktop header', () => {
     expect($(f, 'a.profile')?.getAttribute('href')).toBe('/profile');
     expect($(f, 'a.profile img')?.getAttribute('src') ?? null).toBe(src);
     expect(!!$(f, 'a.profile ion-skeleton-text')).toBe(customer === null);
+  });
+
+  it('ends the placeholder with the default avatar when the record cannot be loaded', () => {
+    const f = render(HeaderComponent);
+    common.customerMissing.next(true);
+    f.detectChanges();
+    expect($(f, 'a.profile ion-skeleton-text')).toBeNull();
+    expect($(f, 'a.profile img')?.getAttribute('src')).toBe('assets/kv/icons/default.jpg');
   });
 });
 

@@ -35,6 +35,7 @@ export class HeaderComponent implements OnInit {
   readonly BASEURL = AppConstants.BASEURL;
   readonly logo = LOGO;
   readonly customer: Observable<Customer | null> = this.common.customer;
+  readonly customerMissing: Observable<boolean> = this.common.customerMissing;
   readonly chatCount$: Observable<ChatActivity[]> = this.chatActivities.entities$;
   readonly notfication$: Observable<number | null> = this.common.notificationCount;
 
