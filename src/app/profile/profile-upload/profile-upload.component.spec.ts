@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { UPLOAD_FAILED } from '../profile-saves.service';
+import { PHOTO_FAILED, UPLOAD_FAILED } from '../profile-saves.service';
 import { ProfileFakes, ana, setUpFakes } from '../testing/profile-fakes';
 import { ProfileUploadComponent } from './profile-upload.component';
 
@@ -69,7 +69,7 @@ describe('ProfileUploadComponent', () => {
     fakes.uploads[0].answer();
     fakes.photoAdds[0].failed();
     const saves = TestBed.inject(ProfileFakes.savesToken);
-    expect(saves.problem()?.message).toContain('photo history');
+    expect(saves.problem()?.message).toBe(PHOTO_FAILED);
     expect(fakes.common.customer.value?.profileImage).toBe('STEM.png');
   });
 });
