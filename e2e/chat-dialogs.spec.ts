@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from './fixtures';
 
 // Seed: ana (1) and ben (2) are friends and share the one-to-one chat 1.
 const ANA = { email: 'ana@kestrova.test', id: 1 };

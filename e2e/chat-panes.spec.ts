@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './fixtures';
 
 // Ana (id 1) and Ben (id 2) share the one-to-one chat 1 of the seed data.
 const ANA = { email: 'ana@kestrova.test', password: 'demo1234' };

@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, Page, WebSocket, expect, test } from '@playwright/test';
+import { Browser, BrowserContext, Page, WebSocket, expect, test } from './fixtures';
 
 // Two customers of the seed data share the one-to-one chat 1.
 const ANA = { email: 'ana@kestrova.test', id: 1, name: 'ana' };
@@ -85,7 +85,12 @@ test.describe('chat page with live updates', () => {
 
   test('a message reaches the other customer live, also after the server drops the connection', async ({
     request,
+    consoleErrors,
   }) => {
+    consoleErrors.allow(
+      /^Failed to load resource: net::ERR_FAILED \(http:\/\/localhost:\d+\/kv\//,
+      "the browser logs the live-channel requests this test aborts to keep Ana's page offline",
+    );
     await openSharedChat(ana);
     const benListening = subscribed(ben, `/topic/message/${BEN.id}`);
     await openSharedChat(ben);

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './fixtures';
 
 async function logIn(page: Page): Promise<void> {
   await page.goto('/auth/login');

@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './fixtures';
 import { png } from '../server/src/png';
 
 const TOP_SEED_POST = 'Road works start Monday';
@@ -112,7 +112,12 @@ test.describe('home feed and alert-post composer', () => {
   test('a refused upload keeps the draft, says so, and Publish then tries again', async ({
     page,
     request,
+    consoleErrors,
   }) => {
+    consoleErrors.allow(
+      /status of 503 .*\/files\/upload\)$/,
+      'the browser logs the upload this test has the server refuse',
+    );
     await logIn(page);
     await expect(cards(page).first()).toContainText(TOP_SEED_POST);
     await request.post('/__test/refuse-uploads', { data: { refuse: true } });

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './fixtures';
 
 // Downtown Miami: the seeded map alerts are all within a few miles of it.
 test.use({ geolocation: { latitude: 25.7617, longitude: -80.1918 }, permissions: ['geolocation'] });

@@ -1,4 +1,4 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from './fixtures';
 
 async function logInAsAna(page: Page): Promise<void> {
   await page.goto('/auth/login');

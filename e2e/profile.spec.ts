@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './fixtures';
 
 const SEED_STATUS = 'Keeping an eye on the neighbourhood.';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { storeSession } from './session';
 
 test.describe('start-up and the session guard', () => {

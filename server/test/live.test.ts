@@ -1,5 +1,7 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
+import { randomBytes } from 'node:crypto';
+import { connect as connectTcp } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANA, BEN, qs, startTestServer, type Api } from './helpers.js';
 import type { RunningServer } from '../src/server.js';
@@ -161,5 +163,78 @@ describe('live channel', () => {
     ).json();
     expect(r.dropped).toBeGreaterThanOrEqual(1);
     await within(closed);
+  });
+});
+
+/** A masked client frame of a short payload. */
+function clientFrame(opcode: number, payload: Buffer): Buffer {
+  const mask = randomBytes(4);
+  const masked = payload.map((b, i) => b ^ mask[i % 4]);
+  return Buffer.concat([Buffer.from([0x80 | opcode, 0x80 | masked.length]), mask, masked]);
+}
+
+const TEXT = 1;
+const CLOSE = 8;
+
+/**
+ * A bare WebSocket on the live channel's raw address that records the opcodes the server sends and
+ * answers a close the way a browser does: with one close of its own.
+ */
+function rawSocket(): Promise<{
+  opcodes: number[];
+  send(text: string): void;
+  ended: Promise<void>;
+}> {
+  return new Promise((ok, fail) => {
+    const socket = connectTcp(server.port, '127.0.0.1');
+    const opcodes: number[] = [];
+    const ended = new Promise<void>((r) => socket.on('close', () => r()));
+    let pending = Buffer.alloc(0);
+    let upgraded = false;
+    socket.on('data', (chunk) => {
+      pending = Buffer.concat([pending, chunk]);
+      if (!upgraded) {
+        const end = pending.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        upgraded = true;
+        pending = pending.subarray(end + 4);
+        ok({ opcodes, send: (text) => socket.write(clientFrame(TEXT, Buffer.from(text))), ended });
+      }
+      // The server's frames here are short: a one-byte length is enough.
+      while (pending.length >= 2 && pending.length >= 2 + (pending[1] & 0x7f)) {
+        const opcode = pending[0] & 0x0f;
+        opcodes.push(opcode);
+        pending = pending.subarray(2 + (pending[1] & 0x7f));
+        if (opcode === CLOSE && opcodes.filter((o) => o === CLOSE).length === 1)
+          socket.write(clientFrame(CLOSE, Buffer.from([0x03, 0xe8])));
+      }
+    });
+    socket.on('error', fail);
+    socket.write(
+      'GET /kv/websocket HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+    );
+  });
+}
+
+// A browser fails the socket with an error on its console when a second close follows the handshake.
+describe('closing handshake of the live channel', () => {
+  it.each([
+    ['drops the connection', async () => void (await api.post('/__test/drop-connections', {}))],
+    [
+      'ends a session on DISCONNECT',
+      async (send: (text: string) => void) => send('DISCONNECT\n\n\0'),
+    ],
+  ] as const)('sends exactly one close when the server %s', async (_label, end) => {
+    const ws = await rawSocket();
+    ws.send('CONNECT\naccept-version:1.2\nuserId:1\nheart-beat:0,0\n\n\0');
+    await within(
+      (async () => {
+        while (!ws.opcodes.includes(TEXT)) await settle(20);
+      })(),
+    );
+    await end(ws.send);
+    await within(ws.ended);
+    expect(ws.opcodes.filter((o) => o === CLOSE)).toEqual([CLOSE]);
   });
 });
