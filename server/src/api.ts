@@ -1128,7 +1128,7 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
   const col = ctx.store.kind(def.kind);
   const p = def.prefix;
 
-  router.post(p + def.add, (req, res) => {
+  router.post(p + def.add, async (req, res) => {
     const caller = res.locals.caller as Caller;
     const rec = bodyRecord(req, def);
     delete (rec as Partial<Rec>).id;
@@ -1143,7 +1143,7 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
     saved.id = col.newId();
     col.put(saved);
     def.afterAdd?.(saved, ctx, caller);
-    ctx.store.changed();
+    await ctx.store.changed();
     res.json(view(def, col.get(saved.id) ?? saved, ctx, caller));
   });
 
@@ -1164,7 +1164,7 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
   });
 
   if (def.update) {
-    router.put(p + def.update, (req, res) => {
+    router.put(p + def.update, async (req, res) => {
       const caller = res.locals.caller as Caller;
       const body = checked(envelopeSchema, req.body);
       const id = body.id;
@@ -1181,12 +1181,12 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
       if ('updatedAt' in before && def.kind !== 'chat') saved.updatedAt = now();
       def.afterUpdate?.(saved, before, ctx, caller);
       col.put(saved);
-      ctx.store.changed();
+      await ctx.store.changed();
       res.json(view(def, saved, ctx, caller));
     });
   }
 
-  router.delete(p + def.del, (req, res) => {
+  router.delete(p + def.del, async (req, res) => {
     const caller = res.locals.caller as Caller;
     const id = parseId(str(req.query.id, 'id'));
     const rec = col.get(id);
@@ -1196,7 +1196,7 @@ function mountKind(router: Router, def: KindDef, ctx: ApiContext): void {
       throw forbidden(`only its owner deletes ${def.kind} ${id}`);
     col.remove(id);
     def.afterDelete?.(rec, ctx, caller);
-    ctx.store.changed();
+    await ctx.store.changed();
     res.json({ id, deleted: true });
   });
 }
@@ -1282,12 +1282,12 @@ function mountAccount(router: Router, ctx: ApiContext): void {
     res.json(Boolean(customerByUserName(ctx.store, q(req, 'userName'))));
   });
 
-  router.get('/api/customer/resetPassword', (req, res) => {
+  router.get('/api/customer/resetPassword', async (req, res) => {
     const c = customerByEmail(ctx.store, q(req, 'email'));
     if (!c) throw notFound('email not registered');
     const code = String(randomInt(100000, 1000000));
     customers.put({ ...c, passToken: code });
-    ctx.store.changed();
+    await ctx.store.changed();
     // Stands in for the e-mail that would carry the code.
     console.log(`[mail] password reset code for ${c.email}: ${code}`);
     res.json({ ...(publicCustomer(c, ctx) as object), passToken: code });
@@ -1299,7 +1299,7 @@ function mountAccount(router: Router, ctx: ApiContext): void {
     res.json(publicCustomer(c, ctx));
   });
 
-  router.get('/api/customer/updateToken', (req, res) => {
+  router.get('/api/customer/updateToken', async (req, res) => {
     const id = parseId(q(req, 'customerid'), 'customerid');
     const caller = res.locals.caller as Caller;
     if (!sameId(id, caller.id))
@@ -1308,7 +1308,7 @@ function mountAccount(router: Router, ctx: ApiContext): void {
     if (!c) throw notFound(`customer ${id} not found`);
     const saved = { ...c, fcmToken: q(req, 'token') };
     customers.put(saved);
-    ctx.store.changed();
+    await ctx.store.changed();
     res.json(publicCustomer(saved, ctx));
   });
 
@@ -1324,7 +1324,7 @@ function mountAccount(router: Router, ctx: ApiContext): void {
   });
 
   // Customer saves: the owner saves anything; without a session only a pending password reset may be completed.
-  router.put('/api/customer/editCustomer', (req, res) => {
+  router.put('/api/customer/editCustomer', async (req, res) => {
     const caller = res.locals.caller as Caller;
     const body = checked(envelopeSchema, req.body);
     const id = body.id;
@@ -1363,16 +1363,16 @@ function mountAccount(router: Router, ctx: ApiContext): void {
       throw new HttpError(caller.id === null ? 401 : 403, 'not allowed to change this customer');
     }
     customers.put(saved);
-    ctx.store.changed();
+    await ctx.store.changed();
     res.json(publicCustomer(saved, ctx));
   });
 
-  router.delete('/api/customer/deleteCustomer', (req, res) => {
+  router.delete('/api/customer/deleteCustomer', async (req, res) => {
     const id = parseId(str(req.query.id, 'id'));
     if (!sameId(id, (res.locals.caller as Caller).id))
       throw new HttpError(403, 'only the account owner can delete it');
     if (!customers.remove(id)) throw notFound(`customer ${id} not found`);
-    ctx.store.changed();
+    await ctx.store.changed();
     res.json({ id, deleted: true });
   });
 }

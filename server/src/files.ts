@@ -44,7 +44,7 @@ export function filesRouter(ctx: ApiContext, opts: { refuseUploads: () => boolea
       next();
     },
     upload.single('file'),
-    (req, res) => {
+    async (req, res) => {
       const file = req.file;
       if (!file) throw badRequest('multipart field "file" is required');
       const name = safeFileName(file.originalname);
@@ -52,7 +52,7 @@ export function filesRouter(ctx: ApiContext, opts: { refuseUploads: () => boolea
         file.mimetype && file.mimetype !== 'application/octet-stream'
           ? file.mimetype
           : (TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream');
-      ctx.store.putFile(name, { data: file.buffer, type });
+      await ctx.store.putFile(name, { data: file.buffer, type });
       res.type('text/plain').send(name);
     },
   );

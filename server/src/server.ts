@@ -20,7 +20,7 @@ export interface ServerOptions {
   host?: string;
   /** A built app to serve, with index.html for every unknown GET. */
   staticDir?: string | null;
-  /** Persist to this JSON file; otherwise the store lives in memory from the seed. */
+  /** Keep the store in this file; otherwise the store lives in memory from the seed. */
   dataFile?: string | null;
   seedFile?: string;
   testHooks?: boolean;
@@ -115,8 +115,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use(filesRouter(ctx, { refuseUploads: () => refuseUploads }));
 
   if (options.testHooks) {
-    app.post('/__test/reset', (_req, res) => {
-      store.reset();
+    app.post('/__test/reset', async (_req, res) => {
+      await store.reset();
       refuseUploads = false;
       res.json({ reset: true });
     });
@@ -207,7 +207,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     broker,
     close: async () => {
       broker.dropAll();
-      store.flush();
       await Promise.all(
         servers.map(
           (s) =>
@@ -217,6 +216,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             }),
         ),
       );
+      await store.close();
     },
   };
 }

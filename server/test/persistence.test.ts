@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -30,11 +30,6 @@ describe('--data file', () => {
     await fetch(first.url + '/files/upload', { method: 'POST', body: form });
     await first.close();
 
-    expect(
-      JSON.parse(readFileSync(dataFile, 'utf8')).collections.alertpost.some(
-        (p: any) => p.id === post.id,
-      ),
-    ).toBe(true);
     expect(readdirSync(dir).filter((n) => n.endsWith('.tmp'))).toEqual([]);
 
     const second = await startServer({ port: 0, dataFile });
