@@ -456,8 +456,8 @@ export class Store implements ChangeSink {
       return Promise.resolve();
     }
     this.files.keptTypes.set(name, f.type);
-    void this.fileData!.put(name, f.data);
-    void this.db.put([FILE, name], f.type);
+    quiet(this.fileData!.put(name, f.data));
+    quiet(this.db.put([FILE, name], f.type));
     return this.flush();
   }
 
@@ -468,21 +468,30 @@ export class Store implements ChangeSink {
   async flush(): Promise<void> {
     const db = this.db;
     if (!db) return;
+    let refused: unknown = null;
     if (this.dirty.size > 0 || this.counters.size > 0) {
-      let last: Promise<unknown> = Promise.resolve();
-      for (const [c, ids] of this.dirty) {
-        for (const id of ids) {
-          const rec = c.get(id);
-          last = rec ? db.put([c.name, id], rec) : db.remove([c.name, id]);
-        }
-        this.counters.add(c);
-      }
-      for (const c of this.counters) last = db.put([NEXT, c.name], c.nextId);
+      const dirty = [...this.dirty];
+      const counters = new Set(this.counters);
       this.dirty.clear();
       this.counters.clear();
+      let last: Promise<unknown> = this.lastWrite;
+      for (const [c, ids] of dirty) {
+        for (const id of ids) {
+          const rec = c.get(id);
+          try {
+            last = quiet(rec ? db.put([c.name, id], rec) : db.remove([c.name, id]));
+          } catch (e) {
+            // A record that cannot be encoded fails this write alone, not every later one.
+            refused = e;
+          }
+        }
+        counters.add(c);
+      }
+      for (const c of counters) last = quiet(db.put([NEXT, c.name], c.nextId));
       this.lastWrite = last;
     }
     await this.lastWrite;
+    if (refused) throw refused;
   }
 
   /** Writes what is pending and closes the data file. */
@@ -491,6 +500,15 @@ export class Store implements ChangeSink {
     await this.flush().catch(() => undefined);
     await this.root!.close();
   }
+}
+
+/**
+ * Marks a write's failure as seen: it reaches the caller through the promise of the transaction's last write,
+ * which every waiter awaits, and must not end the process as an unawaited rejection.
+ */
+function quiet<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => undefined);
+  return p;
 }
 
 /**
