@@ -173,6 +173,19 @@ describe('AlertUploadPopupComponent', () => {
       expect(fakes.modal.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it('stays disabled after the saved answer while the dialog closes, so a later tap adds nothing', () => {
+      const f = render();
+      f.componentInstance.alertMesssage.set('Power out on Bayfront Ave');
+      f.componentInstance.uploadAlert();
+      fakes.adds[0].next({ ...fakes.posted[0], id: 41 });
+      fakes.adds[0].complete();
+      f.detectChanges();
+      f.componentInstance.uploadAlert();
+
+      expect(fakes.posts.add).toHaveBeenCalledTimes(1);
+      expect((publishButton(f) as HTMLIonButtonElement).disabled).toBe(true);
+    });
+
     it('keeps the draft and says so when the server refuses the post', () => {
       const f = render();
       f.componentInstance.alertMesssage.set('Power out on Bayfront Ave');

@@ -95,7 +95,7 @@ export class AlertUploadPopupComponent {
   readonly alertMesssage = signal('');
   readonly mediaPreview = signal<MediaPreviewItem[]>([]);
   readonly uploading = signal(false);
-  /** True from Publish until the post is saved or the attempt failed; blocks a second post. */
+  /** True from Publish until the attempt failed, or for good once the post is saved; blocks a second post. */
   readonly publishing = signal(false);
   /** Position of the item being uploaded. */
   it = 0;
@@ -236,7 +236,7 @@ export class AlertUploadPopupComponent {
     this.posts.add(post).subscribe({
       next: () => {
         saved = true;
-        this.publishing.set(false);
+        // Publish stays off while the dialog closes: the post is made, a further tap must not repeat it.
         void this.toasts.show(TOASTS.alertUploaded);
         this.close();
       },
