@@ -7,5 +7,7 @@ export const homeRoutes: Routes = [
   { path: '', pathMatch: 'full', component: HomePageComponent },
   // Before the user-name route: "post" is never taken as a user name.
   { path: 'post', component: PostViewPageComponent },
+  // The address that share links carry.
+  { path: 'post/:id', component: PostViewPageComponent },
   { path: ':username', component: UserProfileComponent },
 ];

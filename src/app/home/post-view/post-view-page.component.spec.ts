@@ -1,8 +1,8 @@
-import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Meta } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../data/common.service';
 import {
   AlertLikeEntityService,
@@ -12,7 +12,10 @@ import {
 import { AlertLike, AlertPost, Comment } from '../../data/records';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { ViewImageService } from '../../shared/image-viewer';
+import { BackOrStart } from '../../shared/navigation/back-or-start';
 import { ShareSheet } from '../../shared/post-card/share-sheet';
+import { ToastService } from '../../shared/toast/toast.service';
+import { homeRoutes } from '../home.routes';
 import { FakeCollection, FakeCommon, customer } from '../testing/home-fakes';
 import { PostViewPageComponent } from './post-view-page.component';
 import { postById, postIdOf, postMetaTags } from './post-view.rules';
@@ -55,9 +58,9 @@ interface Setup {
   comments: FakeCollection<Comment>;
   likes: FakeCollection<AlertLike>;
   common: FakeCommon;
-  addTags: ReturnType<typeof vi.fn>;
   back: ReturnType<typeof vi.fn>;
   share: ReturnType<typeof vi.fn>;
+  refused: ReturnType<typeof vi.fn>;
   f: ComponentFixture<PostViewPageComponent>;
   page: PostViewPageComponent;
   el: HTMLElement;
@@ -72,9 +75,9 @@ async function open(
     comments: new FakeCollection(cache.comments ?? []),
     likes: new FakeCollection<AlertLike>(),
     common: new FakeCommon('1'),
-    addTags: vi.fn(),
     back: vi.fn(),
     share: vi.fn(async () => undefined),
+    refused: vi.fn(async () => undefined),
   };
   s.common.customer.next(ana);
   TestBed.configureTestingModule({
@@ -87,8 +90,9 @@ async function open(
       { provide: CommentsEntityService, useValue: s.comments },
       { provide: AlertLikeEntityService, useValue: s.likes },
       { provide: CommonService, useValue: s.common },
-      { provide: Meta, useValue: { addTags: s.addTags } },
-      { provide: Location, useValue: { back: s.back } },
+      provideTranslateService({ lang: 'en' }),
+      { provide: BackOrStart, useValue: { back: s.back } },
+      { provide: ToastService, useValue: { refused: s.refused } },
       { provide: ShareSheet, useValue: { share: s.share } },
       { provide: ViewImageService, useValue: { openViewer: vi.fn() } },
     ],
@@ -101,6 +105,14 @@ async function open(
   await f.whenStable();
   return { ...s, f, page: f.componentInstance, el: f.nativeElement as HTMLElement };
 }
+
+/** The post's tags in the document head, in order: name or property, and content. */
+const headTags = () =>
+  Array.from(
+    document.head.querySelectorAll<HTMLMetaElement>(
+      'meta[name="description"], meta[name="title"], meta[name="robots"], meta[property="og:title"]',
+    ),
+  ).map((tag) => [tag.getAttribute('name') ?? tag.getAttribute('property'), tag.content]);
 
 const q = (s: Setup, selector: string) => s.el.querySelector<HTMLElement>(selector);
 const all = (s: Setup, selector: string) =>
@@ -117,14 +129,30 @@ describe('PostViewPageComponent', () => {
     s.posts.put(post(5));
     s.posts.answer('getByKey', post(5));
     await s.f.whenStable();
-    expect(s.addTags).toHaveBeenCalledTimes(1);
-    expect(s.addTags).toHaveBeenCalledWith([
-      { name: 'description', content: 'flood on 3rd' },
-      { name: 'title', content: 'flood on 3rd' },
-      { name: 'robots', content: 'index,follow' },
-      { property: 'og:title', content: 'flood on 3rd' },
+    expect(headTags()).toEqual([
+      ['description', 'flood on 3rd'],
+      ['title', 'flood on 3rd'],
+      ['robots', 'index,follow'],
+      ['og:title', 'flood on 3rd'],
     ]);
     expect(q(s, '.description-text')?.textContent).toContain('flood on 3rd');
+    s.f.destroy();
+  });
+
+  it("replaces the head tags with each post's and removes them when the page goes", async () => {
+    for (const [id, text] of [
+      [5, 'flood on 3rd'],
+      [6, 'tree down'],
+    ] as const) {
+      const s = await open(String(id));
+      s.posts.put(post(id, { description: text }));
+      s.posts.answer('getByKey', post(id, { description: text }));
+      await s.f.whenStable();
+      expect(headTags().map(([, content]) => content)).toEqual([text, text, 'index,follow', text]);
+      s.f.destroy();
+      expect(headTags()).toEqual([]);
+      TestBed.resetTestingModule();
+    }
   });
 
   it('without an id in the address asks nothing and stays empty', async () => {
@@ -138,7 +166,7 @@ describe('PostViewPageComponent', () => {
     const s = await open('5', { posts: [post(5)] });
     expect(q(s, '.author-name')?.textContent).toContain('Ben Test');
     s.posts.fail('getByKey');
-    expect(s.addTags).not.toHaveBeenCalled();
+    expect(headTags()).toEqual([]);
   });
 
   it.each([
@@ -220,6 +248,7 @@ describe('PostViewPageComponent', () => {
     s.page.commentTxt.set('second');
     s.comments.fail('add');
     expect(s.page.commentTxt()).toBe('second');
+    expect(s.refused.mock.calls).toEqual([['notice.commentfailed'], ['notice.commentfailed']]);
   });
 
   it('keeps the text and sends nothing while the signed-in record is not loaded', async () => {
@@ -270,8 +299,46 @@ describe('PostViewPageComponent', () => {
     q(s, '.edit-update')!.click();
     await s.f.whenStable();
     expect(s.posts.callsOf('update')).toEqual([{ ...own, description: 'water is going down' }]);
+    // The editor waits for the saved answer, with update off meanwhile.
+    expect((q(s, '.edit-update') as HTMLButtonElement).disabled).toBe(true);
+    s.posts.answer('update', { ...own, description: 'water is going down' });
+    await s.f.whenStable();
     expect(q(s, 'textarea')).toBeNull();
     expect(q(s, '.description-text')?.textContent).toContain('water is going down');
+  });
+
+  it.each<[string, (s: Setup) => void]>([
+    ['refused', (s) => s.posts.fail('update')],
+    ['answered empty', (s) => s.posts.answer('update', null)],
+  ])(
+    'an edit the server %s keeps the editor with the typed text and says so once',
+    async (_, answer) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const own = post(6, { customer: ana });
+      const s = await open('6', { posts: [own] });
+      s.page.editPost(own);
+      await s.f.whenStable();
+      const editor = q(s, 'textarea.description-editor') as HTMLTextAreaElement;
+      editor.value = 'water is going down';
+      editor.dispatchEvent(new Event('input'));
+      q(s, '.edit-update')!.click();
+      q(s, '.edit-update')!.click();
+      expect(s.posts.callsOf('update')).toHaveLength(1);
+      answer(s);
+      await s.f.whenStable();
+      expect((q(s, 'textarea.description-editor') as HTMLTextAreaElement).value).toBe(
+        'water is going down',
+      );
+      expect(q(s, '.edit-error')?.textContent).toContain('notice.savefailed');
+      expect((q(s, '.edit-update') as HTMLButtonElement).disabled).toBe(false);
+    },
+  );
+
+  it('ignores a like tap while the previous one is under way', async () => {
+    const s = await open('5', { posts: [post(5)] });
+    q(s, '.like-button')!.click();
+    q(s, '.like-button')!.click();
+    expect(s.likes.callsOf('add')).toHaveLength(1);
   });
 
   it('cancel leaves editing without sending anything', async () => {
@@ -293,6 +360,28 @@ describe('PostViewPageComponent', () => {
     );
     q(s, '.close-button')!.click();
     expect(s.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['/post;id=5', '/post/5'])('%s opens the page of post 5', async (url) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(homeRoutes),
+        { provide: AlertPostEntityService, useValue: new FakeCollection([post(5)]) },
+        { provide: CommentsEntityService, useValue: new FakeCollection<Comment>() },
+        { provide: AlertLikeEntityService, useValue: new FakeCollection<AlertLike>() },
+        { provide: CommonService, useValue: new FakeCommon('1') },
+        { provide: ShareSheet, useValue: { share: vi.fn() } },
+        { provide: ViewImageService, useValue: { openViewer: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(PostViewPageComponent, {
+      remove: { imports: [FooterComponent] },
+      add: { imports: [FooterStub] },
+    });
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl(url, PostViewPageComponent);
+    expect(page.alertId).toBe('5');
+    expect(page.alertPost()?.id).toBe(5);
   });
 });
 

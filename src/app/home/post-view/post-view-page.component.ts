@@ -1,9 +1,17 @@
-import { Location, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -30,6 +38,8 @@ import {
 } from '../../shared/comments/comment-thread';
 import { savedOrNull } from '../../data/entity/saved-or-null';
 import { FooterComponent } from '../../shared/footer/footer.component';
+import { BackOrStart } from '../../shared/navigation/back-or-start';
+import { ToastService } from '../../shared/toast/toast.service';
 import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame';
 import { ViewImageService } from '../../shared/image-viewer';
 import { TimeDiffPipe } from '../../shared/pipes';
@@ -43,7 +53,7 @@ import {
 } from '../../shared/post-card/post-card.rules';
 import { AppConstants } from '../../shell/app-constants';
 import { HomeSlideOptions, HomeSliderDirective } from '../home-slider/home-slider.directive';
-import { postById, postIdOf, postMetaTags } from './post-view.rules';
+import { POST_META_SELECTORS, postById, postIdOf, postMetaTags } from './post-view.rules';
 
 export const COMMENTS_PAGE_SIZE = 10;
 
@@ -58,6 +68,7 @@ export const COMMENTS_PAGE_SIZE = 10;
     TimeDiffPipe,
     FooterComponent,
     HomeSliderDirective,
+    TranslatePipe,
   ],
   templateUrl: './post-view-page.component.html',
   styleUrl: './post-view-page.component.scss',
@@ -65,7 +76,8 @@ export const COMMENTS_PAGE_SIZE = 10;
 })
 export class PostViewPageComponent {
   private readonly route = inject(ActivatedRoute);
-  private readonly location = inject(Location);
+  private readonly history = inject(BackOrStart);
+  private readonly toasts = inject(ToastService);
   private readonly meta = inject(Meta);
   private readonly posts = inject(AlertPostEntityService);
   private readonly comments = inject(CommentsEntityService);
@@ -97,6 +109,10 @@ export class PostViewPageComponent {
 
   /** A copy of the post while its description is being edited. */
   readonly editAlert = signal<AlertPost | null>(null);
+  /** True while an edited description waits for the server. */
+  readonly saving = signal(false);
+  /** Set when the server did not keep the edited description; the editor keeps the text. */
+  readonly saveFailed = signal(false);
   readonly commentTxt = signal('');
   readonly mediaIndex = signal(1);
   protected readonly menuOpen = signal(false);
@@ -139,9 +155,12 @@ export class PostViewPageComponent {
       .getByKey(this.alertId)
       .pipe(take(1))
       .subscribe({
-        next: (post) => this.meta.addTags(postMetaTags(post)),
+        next: (post) => this.describeInHead(post),
         error: () => undefined,
       });
+    inject(DestroyRef).onDestroy(() => {
+      for (const selector of POST_META_SELECTORS) this.meta.removeTag(selector);
+    });
     this.loadComments();
   }
 
@@ -169,16 +188,30 @@ export class PostViewPageComponent {
 
   editPost(post: AlertPost): void {
     console.log(post);
+    this.saveFailed.set(false);
     this.editAlert.set(structuredClone(post));
+  }
+
+  protected cancelEdit(): void {
+    if (this.saving()) return;
+    this.saveFailed.set(false);
+    this.editAlert.set(null);
   }
 
   protected setDescription(text: string): void {
     this.editAlert.update((copy) => (copy ? { ...copy, description: text } : copy));
   }
 
+  /** Saves the edited copy; the editor closes on the saved answer and keeps the text otherwise. */
   update(post: AlertPost): void {
-    this.posts.update(post);
-    this.editAlert.set(null);
+    if (this.saving()) return;
+    this.saving.set(true);
+    this.saveFailed.set(false);
+    savedOrNull(this.posts.update(post)).subscribe((saved) => {
+      this.saving.set(false);
+      if (saved) this.editAlert.set(null);
+      else this.saveFailed.set(true);
+    });
   }
 
   addComment(): void {
@@ -189,7 +222,9 @@ export class PostViewPageComponent {
     if (!me) return;
     sendDraft(this.commentTxt, (text, refused) =>
       savedOrNull(this.comments.add(commentRecord(text, me, postId))).subscribe((saved) => {
-        if (!saved) refused();
+        if (saved) return;
+        refused();
+        void this.toasts.refused('notice.commentfailed');
       }),
     );
   }
@@ -200,7 +235,12 @@ export class PostViewPageComponent {
   }
 
   close(): void {
-    this.location.back();
+    this.history.back();
+  }
+
+  /** One set of the post's tags in the head: those of an earlier post are replaced, not added to. */
+  private describeInHead(post: AlertPost): void {
+    for (const tag of postMetaTags(post)) this.meta.updateTag(tag);
   }
 
   protected toggleMenu(): void {

@@ -22,3 +22,11 @@ export function postMetaTags(
     { property: 'og:title', content: text },
   ];
 }
+
+/** The head tags of a post as the selectors that find them again, to replace and to remove them. */
+export const POST_META_SELECTORS = [
+  'name="description"',
+  'name="title"',
+  'name="robots"',
+  'property="og:title"',
+] as const;

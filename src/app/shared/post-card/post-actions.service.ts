@@ -4,11 +4,13 @@ import {
   AlertPostEntityService,
   CommentsEntityService,
 } from '../../data/entity';
-import { AlertPost, Customer } from '../../data/records';
+import { Observable, finalize } from 'rxjs';
+import { AlertLike, AlertPost, Customer } from '../../data/records';
 import { savedOrNull } from '../../data/entity/saved-or-null';
 import { environment } from '../../../environments/environment';
 import { newComment, newLike, shareRequest, withComment, withLike } from './post-card.rules';
-import { ShareSheet } from './share-sheet';
+import { ShareOutcome, ShareSheet } from './share-sheet';
+import { ToastService } from '../toast/toast.service';
 
 /** The post as a card shows it right now; read again when a server answer arrives. */
 export type CurrentPost = () => AlertPost;
@@ -24,24 +26,43 @@ export class PostActionsService {
   private readonly likes = inject(AlertLikeEntityService);
   private readonly comments = inject(CommentsEntityService);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly toasts = inject(ToastService);
 
-  /** Likes the post, or takes the viewer's like back when it holds one. */
+  /** Posts whose like or unlike is under way, by id as text: a tap meanwhile is ignored. */
+  private readonly liking = new Set<string>();
+
+  /** Whether a like or unlike of this post waits for its answer. */
+  isLiking(post: Pick<AlertPost, 'id'>): boolean {
+    return this.liking.has(String(post.id));
+  }
+
+  /**
+   * Likes the post, or takes the viewer's like back when it holds one. The heart changes only with
+   * the server's answer; a refusal leaves it as it was and says so once.
+   */
   toggleLike(current: CurrentPost, me: Customer | null): void {
     const post = current();
+    if (post.id === null || post.id === undefined || this.isLiking(post)) return;
     const like = post.postLike;
+    let save: Observable<unknown>;
+    let apply: (answer: unknown) => AlertPost;
     if (like) {
       if (like.id === null || like.id === undefined) return;
-      this.likes.delete(like.id).subscribe({
-        next: () => this.posts.updateOneInCache(withLike(current(), null)),
-        error: () => undefined,
-      });
-      return;
+      save = this.likes.delete(like.id);
+      apply = () => withLike(current(), null);
+    } else {
+      if (!me) return;
+      save = this.likes.add(newLike(post, me));
+      apply = (saved) => withLike(current(), saved as AlertLike);
     }
-    if (!me) return;
-    this.likes.add(newLike(post, me)).subscribe({
-      next: (saved) => this.posts.updateOneInCache(withLike(current(), saved)),
-      error: () => undefined,
-    });
+    const key = String(post.id);
+    this.liking.add(key);
+    savedOrNull(save)
+      .pipe(finalize(() => this.liking.delete(key)))
+      .subscribe((answer) => {
+        if (answer === null) void this.toasts.refused('notice.likefailed');
+        else this.posts.updateOneInCache(apply(answer));
+      });
   }
 
   /**
@@ -55,13 +76,18 @@ export class PostActionsService {
     });
   }
 
-  share(post: AlertPost): Promise<void> {
+  share(post: AlertPost): Promise<ShareOutcome> {
     return this.shareSheet.share(shareRequest(post, environment.webSite));
   }
 
-  /** Removes the post from every screen at once and deletes it on the server. */
+  /**
+   * Removes the post from every screen at once and deletes it on the server; a refused deletion
+   * brings it back (the collection does that) and says so.
+   */
   remove(post: AlertPost): void {
     if (post.id === null || post.id === undefined) return;
-    this.posts.delete(post.id).subscribe({ error: () => undefined });
+    savedOrNull(this.posts.delete(post.id)).subscribe((key) => {
+      if (key === null) void this.toasts.refused('notice.deletefailed');
+    });
   }
 }

@@ -12,6 +12,7 @@ import {
 import { AlertLike, AlertMedia, AlertPost, Comment, Customer } from '../../data/records';
 import { PostComponent, PostSlider } from './post-card.component';
 import { ShareSheet } from './share-sheet';
+import { ToastService } from '../toast/toast.service';
 
 const ana: Customer = {
   id: 7,
@@ -64,6 +65,7 @@ class Fakes {
   readonly likes = { add: vi.fn(() => this.likeAnswers), delete: vi.fn(() => this.unlikeAnswers) };
   readonly comments = { add: vi.fn(() => this.commentAnswers) };
   readonly share = { share: vi.fn(async () => undefined) };
+  readonly toasts = { refused: vi.fn(async () => undefined), show: vi.fn(async () => undefined) };
   readonly common = {
     customer: new BehaviorSubject<Customer | null>(ana),
     loggedCustomerId: new BehaviorSubject<string | null>('7'),
@@ -84,6 +86,7 @@ function configure(): void {
       { provide: AlertLikeEntityService, useValue: fakes.likes },
       { provide: CommentsEntityService, useValue: fakes.comments },
       { provide: ShareSheet, useValue: fakes.share },
+      { provide: ToastService, useValue: fakes.toasts },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', {
@@ -323,6 +326,38 @@ describe('PostComponent likes', () => {
     fakes.likeAnswers.error(new Error('500'));
     expect(fakes.posts.updateOneInCache).not.toHaveBeenCalled();
   });
+
+  // Refused: an error, or the collection ending without an answer (a 500 or an empty answer).
+  it.each<[string, AlertLike | null, 'error' | 'empty']>([
+    ['like', null, 'error'],
+    ['like', null, 'empty'],
+    ['unlike', saved, 'error'],
+    ['unlike', saved, 'empty'],
+  ])(
+    'a refused %s (%s, %s) keeps the heart, says so once and frees the heart',
+    (_, postLike, how) => {
+      const f = render(makePost({ postLike }));
+      const answers = postLike ? fakes.unlikeAnswers : fakes.likeAnswers;
+      click(f, '.like-button');
+      if (how === 'error') answers.error(new Error('500'));
+      else answers.complete();
+      expect(fakes.posts.updateOneInCache).not.toHaveBeenCalled();
+      expect(fakes.toasts.refused).toHaveBeenCalledTimes(1);
+      expect(fakes.toasts.refused).toHaveBeenCalledWith('notice.likefailed');
+      click(f, '.like-button');
+      expect((postLike ? fakes.likes.delete : fakes.likes.add).mock.calls.length).toBe(2);
+    },
+  );
+
+  it('ignores a second tap while the first is under way', () => {
+    const f = render(makePost());
+    click(f, '.like-button');
+    click(f, '.like-button');
+    click(f, '.like-button');
+    expect(fakes.likes.add).toHaveBeenCalledTimes(1);
+    fakes.likeAnswers.next(saved);
+    expect(fakes.posts.updateOneInCache).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('PostComponent comments', () => {
@@ -491,6 +526,21 @@ describe('PostComponent menu', () => {
     click(f, '.confirm-yes');
     expect(fakes.posts.delete).toHaveBeenCalledWith(12);
     expect($(f, '.confirm')).toBeNull();
+  });
+
+  it.each<[string, (answers: Subject<number>) => void, number]>([
+    ['confirmed', (a) => a.next(12), 0],
+    ['refused', (a) => a.error(new Error('500')), 1],
+    ['answered empty', (a) => a.complete(), 1],
+  ])('a deletion the server %s says so only when nothing was deleted', (_, answer, said) => {
+    const answers = new Subject<number>();
+    const f = render(makePost());
+    fakes.posts.delete.mockReturnValue(answers);
+    click(f, '.menu-button');
+    click(f, '.menu-delete');
+    click(f, '.confirm-yes');
+    answer(answers);
+    expect(fakes.toasts.refused).toHaveBeenCalledTimes(said);
   });
 });
 

@@ -16,6 +16,14 @@ function setUp() {
 }
 
 describe('ToastService', () => {
+  it('shows a refused save as one red toast with the dictionary text and no header', async () => {
+    const { toast, create } = setUp();
+    await toast.refused('notice.savefailed');
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ header: undefined, message: 'notice.savefailed', color: 'danger' }),
+    );
+  });
+
   it('shows a toast for 2000 ms, animated, in the iOS look, with the given texts and colour', async () => {
     const { toast, create, present } = setUp();
     await toast.basicToast('LOGIN', 'please wait we are processing your data', 'secondary');

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { ToastText } from './toasts';
 
 export const TOAST_DURATION_MS = 2000;
@@ -8,9 +9,10 @@ export const TOAST_DURATION_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService, { optional: true });
 
   /** Resolves once the toast is made and asked to show; it does not wait for the toast to close. */
-  async basicToast(header: string, message: string, color: string): Promise<void> {
+  async basicToast(header: string | undefined, message: string, color: string): Promise<void> {
     try {
       const toast = await this.toasts.create({
         header,
@@ -25,6 +27,15 @@ export class ToastService {
       // A toast that cannot be shown is not worth failing the caller's action for.
       console.error('Toast failed', error);
     }
+  }
+
+  /**
+   * A failure message from the dictionaries, by key, in the user's language: a save or a send that
+   * the server did not keep.
+   */
+  refused(messageKey: string): Promise<void> {
+    const text = this.translate?.instant(messageKey) as string | undefined;
+    return this.basicToast(undefined, text ?? messageKey, 'danger');
   }
 
   /** One toast of `TOASTS`. */
