@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
 import { CommonService } from '../../data/common.service';
@@ -172,6 +172,49 @@ describe('SettingsPageComponent account', () => {
     await flush();
     expect(t.store.data.get('active')).toBe('true');
   });
+
+  // Refused: an error, or the collection ending without a record (a 500 or an empty answer).
+  it.each<[string, 'deactivate' | 'activate', () => Observable<Customer>]>([
+    ['refused', 'deactivate', () => throwError(() => new Error('500'))],
+    ['answered empty', 'deactivate', () => EMPTY],
+    ['refused', 'activate', () => throwError(() => new Error('500'))],
+    ['answered empty', 'activate', () => EMPTY],
+  ])('a %s %s shows the ERROR toast and changes nothing', async (_, action, answer) => {
+    const before = ana({ active: action === 'activate' ? false : true });
+    const t = setup({ held: before, stored: { active: String(before.active) } });
+    t.customers.update.mockImplementation(answer);
+    const framed = t.page.showFrame();
+    if (action === 'deactivate') {
+      await t.page.deactivate();
+      t.yes();
+    } else t.page.activate();
+    await flush();
+    expect(t.toasts).toEqual([TOASTS.signUpError]);
+    expect(t.common.customer.value).toBe(before);
+    expect(t.page.showFrame()).toBe(framed);
+    expect(t.navigateByUrl).not.toHaveBeenCalled();
+    expect(t.store.data.get('active')).toBe(String(before.active));
+    expect(t.page.accountSaving()).toBe(false);
+  });
+
+  it.each<'deactivate' | 'activate'>(['deactivate', 'activate'])(
+    'a slow %s shows nothing yet and sends one save however often it is tapped',
+    async (action) => {
+      const t = setup({ held: ana({ active: action === 'activate' ? false : true }) });
+      const answer = new Subject<Customer>();
+      t.customers.update.mockImplementation(() => answer);
+      for (let tap = 0; tap < 3; tap++) {
+        if (action === 'deactivate') {
+          await t.page.deactivate();
+          t.yes();
+        } else t.page.activate();
+      }
+      expect(t.customers.update).toHaveBeenCalledTimes(1);
+      expect(t.page.accountSaving()).toBe(true);
+      expect(t.toasts).toEqual([]);
+      expect(t.navigateByUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it('sharing hands the description, the subject and the web site to the sheet', () => {
     const t = setup();

@@ -24,6 +24,8 @@ import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
 import { CommonService } from '../../data/common.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
+import { savedOrNull } from '../../data/entity/saved-or-null';
+import { Customer } from '../../data/records';
 import { LogoutAction } from '../../data/session/logout.action';
 import { StoredSession } from '../../data/session/stored-session';
 import { NoticeComponent } from '../../shared/notice/notice.component';
@@ -113,6 +115,8 @@ export class SettingsPageComponent {
   readonly language = signal('en');
   readonly date = new Date();
   readonly loading = signal(false);
+  /** True while the account's activation or deactivation waits for the server. */
+  readonly accountSaving = signal(false);
   readonly error = signal(false);
   readonly reset = signal(false);
   readonly errorClosed = signal(false);
@@ -170,6 +174,7 @@ export class SettingsPageComponent {
   }
 
   async deactivate(): Promise<void> {
+    if (this.accountSaving()) return;
     const alert = await this.alerts.create({
       header: 'Deactivate!',
       message: 'Do you want to deactivate this account?',
@@ -181,28 +186,35 @@ export class SettingsPageComponent {
     await alert.present();
   }
 
-  /** The "Yes" of the deactivation dialog. */
+  /** The "Yes" of the deactivation dialog: logs out once the server has kept the account inactive. */
   confirmDeactivate(): void {
-    const held = this.customer();
-    if (!held) return;
-    const changed = withActive(held, false);
-    this.customers.update(changed);
-    this.common.customer.next(changed);
-    void this.toast.show(TOASTS.accountDeactivated);
-    this.logOut();
+    this.saveActive(false, (saved) => {
+      this.common.customer.next(saved);
+      void this.toast.show(TOASTS.accountDeactivated);
+      this.logOut();
+    });
   }
 
   activate(): void {
-    const held = this.customer();
-    if (!held) return;
-    const changed = withActive(held, true);
-    this.customers.update(changed).subscribe(() => {
+    this.saveActive(true, (saved) => {
+      this.common.customer.next(saved);
       // The session guard reads the stored flag; once the server has the account active again the
       // guarded pages open without another login.
       void this.session.set('active', true).catch(() => undefined);
+      void this.toast.show(TOASTS.accountActivated);
     });
-    this.common.customer.next(changed);
-    void this.toast.show(TOASTS.accountActivated);
+  }
+
+  /** Saves the account's `active` flag; nothing changes on screen until the server has kept it. */
+  private saveActive(active: boolean, kept: (saved: Customer) => void): void {
+    const held = this.customer();
+    if (!held || this.accountSaving()) return;
+    this.accountSaving.set(true);
+    savedOrNull(this.customers.update(withActive(held, active))).subscribe((saved) => {
+      this.accountSaving.set(false);
+      if (saved) kept(saved);
+      else void this.toast.show(TOASTS.signUpError);
+    });
   }
 
   sendEmail(email: string | null | undefined): void {
