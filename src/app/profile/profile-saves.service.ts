@@ -1,10 +1,11 @@
 import { HttpEventType } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, filter, map, take } from 'rxjs';
+import { Observable, filter, map, shareReplay, take, tap } from 'rxjs';
 import { ApiService } from '../data/api.service';
 import { CommonService } from '../data/common.service';
 import { CustomerEntityService } from '../data/entity/customer-entity.service';
 import { CustomerProfileEntityService } from '../data/entity/customer-profile-entity.service';
+import { savedOrNull } from '../data/entity/saved-or-null';
 import { Customer } from '../data/records';
 import { newCustomerProfile, pictureFileName, pictureForm, uploadPercent } from './profile-rules';
 
@@ -27,9 +28,9 @@ export interface PreparedPicture {
 
 /**
  * The profile's writes of the signed-in customer. Every change is saved as a whole copy through the
- * customer collection and published in the common `customer` holder without waiting, so the frame and
- * every screen follow at once. The collection keeps a change whose save failed; what did not reach
- * the server is kept in `problem` with a retry, instead of going unnoticed.
+ * customer collection and published in the common `customer` holder once the server has kept it, so
+ * the frame and every screen show only what was saved. What did not reach the server is kept in
+ * `problem` with a retry, and the previous value stays on screen.
  */
 @Injectable({ providedIn: 'root' })
 export class ProfileSaves {
@@ -50,26 +51,32 @@ export class ProfileSaves {
     return this.common.customer.value ?? fallback;
   }
 
-  /** Saves the record and publishes it at once. */
-  saveCustomer(record: Customer): void {
-    this.common.customer.next(record);
-    this.watch(this.customers.update(record), SAVE_FAILED, () =>
-      this.saveCustomer(this.current(record)),
-    );
+  /** Saves the record and publishes it once saved; a refusal is kept in `problem` with a retry. */
+  saveCustomer(record: Customer): Observable<Customer | null> {
+    const result$ = this.updateCustomer(record);
+    result$.subscribe((saved) => {
+      if (saved) {
+        if (this.problemSignal()?.message === SAVE_FAILED) this.problemSignal.set(null);
+        return;
+      }
+      this.problemSignal.set({ message: SAVE_FAILED, retry: () => this.saveCustomer(record) });
+    });
+    return result$;
   }
 
-  /** Saves the record; the caller learns whether the server took it (true) or not (false). */
+  /**
+   * Saves the record and publishes the saved one; the caller learns whether the server took it
+   * (the record) or not (null) and reports a refusal itself. The save goes out at once.
+   */
   updateCustomer(record: Customer): Observable<Customer | null> {
-    return new Observable<Customer | null>((subscriber) => {
-      let saved: Customer | null = null;
-      return this.customers.update(record).subscribe({
-        next: (value) => (saved = value),
-        complete: () => {
-          subscriber.next(saved);
-          subscriber.complete();
-        },
-      });
-    });
+    const result$ = savedOrNull(this.customers.update(record)).pipe(
+      tap((saved) => {
+        if (saved) this.common.customer.next(saved);
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    result$.subscribe();
+    return result$;
   }
 
   /** Adds the picture to the customer's photo history. */
@@ -79,7 +86,10 @@ export class ProfileSaves {
     );
   }
 
-  /** Makes the stored picture the avatar and adds it to the history, as after an avatar upload. */
+  /**
+   * Makes the stored picture the avatar and adds it to the history, as after an avatar upload. The
+   * avatar shows once its save is kept.
+   */
   useNewAvatar(imageName: string, fallback: Customer): void {
     const copy = { ...this.current(fallback), profileImage: imageName };
     this.saveCustomer(copy);

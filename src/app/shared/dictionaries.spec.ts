@@ -248,7 +248,7 @@ describe('dictionaries', () => {
   it('holds the English texts verbatim', () => {
     expect(en).toEqual(ENGLISH);
     expect(fullKeys(en)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(165);
+    expect(englishKeys).toHaveLength(166);
   });
 
   it.each(Object.entries({ en, ...TRANSLATED }))(
@@ -270,7 +270,7 @@ describe('dictionaries', () => {
     (_lang, dict) => {
       const keys = fullKeys(dict);
       expect(keys).toEqual(englishKeys.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(164);
+      expect(keys).toHaveLength(165);
       expect(keys).not.toContain('user.login');
       expect(keys).toContain('app.login');
     },

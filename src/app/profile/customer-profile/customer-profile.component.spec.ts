@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { SAVE_FAILED } from '../profile-saves.service';
 import { ProfileFakes, ana, setUpFakes } from '../testing/profile-fakes';
 import { CustomerProfileComponent } from './customer-profile.component';
 
@@ -27,10 +28,27 @@ describe('CustomerProfileComponent', () => {
     fixture.detectChanges();
 
     expect(fakes.customers.update).toHaveBeenCalledWith({ ...ana, profileImage: 'old.png' });
+    // The photo becomes the avatar on screen once the server has kept it.
+    expect(fakes.common.customer.value?.profileImage).toBe('a1.png');
+    fakes.customerUpdates[0].ok({ ...ana, profileImage: 'old.png' });
+    fixture.detectChanges();
     expect(fakes.common.customer.value?.profileImage).toBe('old.png');
     expect(el.querySelector('.controls')).toBeNull();
     expect(fakes.api.fileUploadWithProgress).not.toHaveBeenCalled();
     expect(fakes.photos.add).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => fakes.customerUpdates[0].failed()],
+    ['failed', () => fakes.customerUpdates[0].subject.error(new Error('500'))],
+  ])('a choice the server %s keeps the previous avatar with the message', (_, answer) => {
+    const { fixture, el } = item('old.png');
+    el.querySelector<HTMLButtonElement>('.use')!.click();
+    answer();
+    fixture.detectChanges();
+    expect(fakes.common.customer.value).toBe(ana);
+    expect(el.querySelector('.controls')).not.toBeNull();
+    expect(TestBed.inject(ProfileFakes.savesToken).problem()?.message).toBe(SAVE_FAILED);
   });
 
   it('deletes its history record at once, by id', () => {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SAVE_FAILED } from '../profile-saves.service';
 import { ProfileFakes, ana, setUpFakes } from '../testing/profile-fakes';
-import { FORM_FILL_DELAY_MS, ProfileFormComponent } from './profile-form.component';
+import { ProfileFormComponent } from './profile-form.component';
 
 let fakes: ProfileFakes;
 
@@ -13,7 +12,6 @@ function openDialog(record = ana) {
   // The dialog host hands the record over as a plain property.
   Object.assign(fixture.componentInstance, { customer: record });
   fixture.detectChanges();
-  vi.advanceTimersByTime(FORM_FILL_DELAY_MS);
   return fixture.componentInstance;
 }
 
@@ -21,14 +19,11 @@ describe('ProfileFormComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('fills the form 100 ms after it opens, not before', () => {
+  it('is filled when it gets the record, before it shows, and what is typed then stays', () => {
     fakes = setUpFakes();
     TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const form = TestBed.createComponent(ProfileFormComponent).componentInstance;
     Object.assign(form, { customer: { ...ana, dateOfBirth: '1990-04-12T00:00:00' } });
-    vi.advanceTimersByTime(FORM_FILL_DELAY_MS - 1);
-    expect(form.formRef.value.firstName).toBeNull();
-    vi.advanceTimersByTime(1);
     expect(form.formRef.getRawValue()).toEqual({
       firstName: 'Ana',
       lastName: 'Silva',
@@ -36,6 +31,10 @@ describe('ProfileFormComponent', () => {
       dateOfBirth: '1990-04-12',
       address: 'Bayfront',
     });
+    form.formRef.patchValue({ firstName: 'Anabel' });
+    vi.advanceTimersByTime(1000);
+    Object.assign(form, { customer: { ...ana, firstName: 'Other' } });
+    expect(form.formRef.value.firstName).toBe('Anabel');
   });
 
   it('saves the typed values over the held record, publishes them and closes', () => {
@@ -47,8 +46,18 @@ describe('ProfileFormComponent', () => {
 
     const saved = { ...ana, profileImage: 'tile.png', firstName: '', address: 'Coral Way' };
     expect(fakes.customers.update).toHaveBeenCalledWith(saved);
+    // Open, with Submit off, until the server has kept the values.
+    expect(fakes.modals.dismiss).not.toHaveBeenCalled();
+    expect(form.saving()).toBe(true);
+    fakes.customerUpdates[0].ok(saved);
     expect(fakes.common.customer.value).toEqual(saved);
     expect(fakes.modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one save however often Submit is tapped before the answer', () => {
+    const form = openDialog();
+    for (let tap = 0; tap < 3; tap++) form.updateValue(form.formRef.getRawValue());
+    expect(fakes.customers.update).toHaveBeenCalledTimes(1);
   });
 
   it('keeps an absent birthday and gender null when saved untouched', () => {
@@ -63,7 +72,7 @@ describe('ProfileFormComponent', () => {
     const form = openDialog();
     form.formRef.patchValue({ dateOfBirth: '2999-01-01' });
     form.updateValue(form.formRef.getRawValue());
-    expect(form.dateError()).toBe("The date of birth can't be in the future.");
+    expect(form.dateError()).toBe('notice.futurebirthday');
     expect(fakes.customers.update).not.toHaveBeenCalled();
     expect(fakes.modals.dismiss).not.toHaveBeenCalled();
   });
@@ -76,18 +85,26 @@ describe('ProfileFormComponent', () => {
     expect(fakes.common.customer.value).toBe(ana);
   });
 
-  it('a save the server refuses is kept and offered again', () => {
-    const form = openDialog();
-    form.formRef.patchValue({ lastName: 'Moreau' });
-    form.updateValue(form.formRef.getRawValue());
-    fakes.customerUpdates[0].failed();
+  it.each<[string, () => void]>([
+    ['refuses', () => fakes.customerUpdates[0].failed()],
+    ['answers with an error', () => fakes.customerUpdates[0].subject.error(new Error('500'))],
+  ])(
+    'a save the server %s keeps the dialog open with the typed values and says so there',
+    (_, answer) => {
+      const form = openDialog();
+      form.formRef.patchValue({ lastName: 'Moreau' });
+      form.updateValue(form.formRef.getRawValue());
+      answer();
 
-    const saves = TestBed.inject(ProfileFakes.savesToken);
-    expect(saves.problem()?.message).toBe(SAVE_FAILED);
-    expect(fakes.common.customer.value?.lastName).toBe('Moreau');
-    saves.problem()?.retry();
-    expect(fakes.customers.update).toHaveBeenLastCalledWith(
-      expect.objectContaining({ lastName: 'Moreau' }),
-    );
-  });
+      expect(fakes.modals.dismiss).not.toHaveBeenCalled();
+      expect(form.formRef.value.lastName).toBe('Moreau');
+      expect(form.saveFailed()).toBe(true);
+      expect(form.saving()).toBe(false);
+      expect(fakes.common.customer.value).toBe(ana);
+      // The message is the dialog's own, not a second one on the page behind it.
+      expect(TestBed.inject(ProfileFakes.savesToken).problem()).toBeNull();
+      form.updateValue(form.formRef.getRawValue());
+      expect(fakes.customers.update).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Input,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,9 +18,6 @@ import {
   formStart,
   savedRecord,
 } from './profile-form.rules';
-
-/** How long after creation the dialog takes its copy of the record and fills the form. */
-export const FORM_FILL_DELAY_MS = 100;
 
 /** The dialog in which the signed-in customer edits first and last name, gender, date of birth and address. */
 @Component({
@@ -57,6 +46,8 @@ export class ProfileFormComponent {
   @Input()
   set customer(record: Customer | null | undefined) {
     this.given.set(record ?? null);
+    // The first record fills the form before the dialog shows; later ones never replace what was typed.
+    if (this.copy() === null) this.fill();
   }
   get customer(): Customer | null {
     return this.given();
@@ -76,15 +67,14 @@ export class ProfileFormComponent {
   readonly copy = signal<Customer | null>(null);
   readonly firstName = computed(() => (this.copy() ?? this.given())?.firstName ?? '');
   readonly submitted = signal(false);
+  /** True from Submit until the server has answered. */
+  readonly saving = signal(false);
+  /** Set when the server did not keep the values; they stay in the form. */
+  readonly saveFailed = signal(false);
   private readonly dateValue = toSignal(this.formRef.controls.dateOfBirth.valueChanges, {
     initialValue: null,
   });
   readonly dateError = computed(() => dateOfBirthError(this.dateValue(), new Date()));
-
-  constructor() {
-    const timer = setTimeout(() => this.fill(), FORM_FILL_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-  }
 
   /** Takes a deep copy of the given record and resets the form to it. */
   fill(): void {
@@ -95,15 +85,24 @@ export class ProfileFormComponent {
     this.formRef.reset(formStart(copy));
   }
 
+  /** Saves the typed values; the dialog closes once they are kept and stays open with them otherwise. */
   updateValue(value: Partial<ProfileFormValue>): void {
+    if (this.saving()) return;
     this.submitted.set(true);
     if (this.dateError() !== null) return;
     const copy = this.copy() ?? this.given();
     if (copy === null) return;
     // Laid over the record as it is held now, so a new avatar chosen while the dialog was open stays.
     const base = this.saves.current(copy);
-    this.saves.saveCustomer(savedRecord(base, { ...formStart(copy), ...value }));
-    void this.dismiss();
+    this.saving.set(true);
+    this.saveFailed.set(false);
+    this.saves
+      .updateCustomer(savedRecord(base, { ...formStart(copy), ...value }))
+      .subscribe((saved) => {
+        this.saving.set(false);
+        if (saved) void this.dismiss();
+        else this.saveFailed.set(true);
+      });
   }
 
   async dismiss(): Promise<void> {

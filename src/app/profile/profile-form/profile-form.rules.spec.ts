@@ -88,8 +88,8 @@ describe('date of birth check', () => {
     ['', null],
     ['1990-04-12', null],
     ['2026-06-15', null],
-    ['2026-06-16', "The date of birth can't be in the future."],
-    ['2031-01-01', "The date of birth can't be in the future."],
+    ['2026-06-16', 'notice.futurebirthday'],
+    ['2031-01-01', 'notice.futurebirthday'],
     ['1990-02-30', 'Enter the date of birth as a calendar date.'],
     ['12/04/1990', 'Enter the date of birth as a calendar date.'],
   ])('%s gives %s', (value, error) => {

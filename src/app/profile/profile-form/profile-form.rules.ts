@@ -74,6 +74,9 @@ function isCalendarDate(text: string): boolean {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
 }
 
+/** Dictionary key of the message for a date of birth after today. */
+export const FUTURE_BIRTHDAY = 'notice.futurebirthday';
+
 /**
  * What is wrong with the date of birth, or null. Names may be left empty and the date may be
  * cleared; only a date that cannot be anyone's birthday is refused.
@@ -82,6 +85,6 @@ export function dateOfBirthError(value: string | null | undefined, today: Date):
   if (value === null || value === undefined || value === '') return null;
   if (!isCalendarDate(value)) return 'Enter the date of birth as a calendar date.';
   // Same-length "yyyy-MM-dd" texts compare in date order.
-  if (value > dayText(today)) return "The date of birth can't be in the future.";
+  if (value > dayText(today)) return FUTURE_BIRTHDAY;
   return null;
 }

@@ -69,7 +69,7 @@ describe('ProfileHomeComponent avatar and cover', () => {
     ]);
   });
 
-  it('a new avatar is uploaded behind the overlay, shown at once and added to the history', async () => {
+  it('a new avatar is uploaded behind the overlay, shown once saved and added to the history', async () => {
     const page = createPage();
     const done = page.updateDp();
     (await fakes.lastDialog()).closeWith({ imagedata: PICTURE });
@@ -85,6 +85,8 @@ describe('ProfileHomeComponent avatar and cover', () => {
 
     const saved = { ...ana, profileImage: 'STEM.png' };
     expect(fakes.customers.update).toHaveBeenCalledWith(saved);
+    expect(fakes.common.customer.value).toBe(ana);
+    fakes.customerUpdates[0].ok(saved);
     expect(fakes.common.customer.value).toEqual(saved);
     expect(fakes.photos.add).toHaveBeenCalledWith({
       customerId: 1,
@@ -131,6 +133,7 @@ describe('ProfileHomeComponent avatar and cover', () => {
     expect(fakes.common.dataURItoBlob).toHaveBeenLastCalledWith(PICTURE);
     expect(fakes.modals.create).toHaveBeenCalledTimes(1);
     fakes.uploads[1].answer();
+    fakes.customerUpdates[0].ok({ ...ana, profileImage: 'STEM.png' });
     expect(fakes.common.customer.value?.profileImage).toBe('STEM.png');
   });
 });
@@ -175,6 +178,19 @@ describe('ProfileHomeComponent about me', () => {
     expect(page.statusText()).toBe('Out on patrol');
     expect(page.statusFailed()).toBe(true);
     expect(fakes.common.customer.value).toBe(ana);
+  });
+
+  it('sends the text once however often update is tapped before the answer', () => {
+    const page = createPage();
+    openEditor(page, 'Out on patrol');
+    page.updateStatus({ statusText: page.statusText() });
+    page.updateStatus({ statusText: page.statusText() });
+    page.updateStatus({ statusText: page.statusText() });
+    expect(fakes.customers.update.mock.calls).toEqual([[{ ...ana, statusText: 'Out on patrol' }]]);
+    expect(page.statusSaving()).toBe(true);
+    fakes.customerUpdates[0].ok({ ...ana, statusText: 'Out on patrol' });
+    expect(page.statusSaving()).toBe(false);
+    expect(fakes.common.customer.value?.statusText).toBe('Out on patrol');
   });
 });
 

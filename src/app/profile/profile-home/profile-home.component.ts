@@ -134,6 +134,8 @@ export class ProfileHomeComponent {
   readonly statusText = signal('');
   /** Set when the last about-me save did not reach the server. */
   readonly statusFailed = signal(false);
+  /** True while the about-me text waits for the server; update is off meanwhile. */
+  readonly statusSaving = signal(false);
 
   profileImages!: Observable<CustomerProfile[]>;
   alertList!: Observable<AlertPost[]>;
@@ -248,12 +250,14 @@ export class ProfileHomeComponent {
 
   updateStatus(change: { statusText: string }): void {
     const current = this.customer.value;
-    if (current === null) return;
+    if (current === null || this.statusSaving()) return;
     const typed = change.statusText;
     this.statusText.set('');
     this.statusFailed.set(false);
+    this.statusSaving.set(true);
     let saved: Customer | null = null;
     this.saves.updateCustomer(withStatusText(current, typed)).subscribe((record) => {
+      this.statusSaving.set(false);
       saved = record;
       if (saved !== null) {
         this.customer.next(saved);

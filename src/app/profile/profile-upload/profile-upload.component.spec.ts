@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PHOTO_FAILED, UPLOAD_FAILED } from '../profile-saves.service';
+import { PHOTO_FAILED, SAVE_FAILED, UPLOAD_FAILED } from '../profile-saves.service';
 import { ProfileFakes, ana, setUpFakes } from '../testing/profile-fakes';
 import { ProfileUploadComponent } from './profile-upload.component';
 
@@ -43,6 +43,9 @@ describe('ProfileUploadComponent', () => {
     expect(tile.uploading()).toBe(false);
     expect(el.querySelector('.idle')).not.toBeNull();
     expect(fakes.customers.update).toHaveBeenCalledWith({ ...ana, profileImage: 'STEM.png' });
+    // The new avatar shows once its save is kept.
+    expect(fakes.common.customer.value?.profileImage).toBe('a1.png');
+    fakes.customerUpdates[0].ok({ ...ana, profileImage: 'STEM.png' });
     expect(fakes.common.customer.value?.profileImage).toBe('STEM.png');
     expect(fakes.photos.add).toHaveBeenCalledWith({
       customerId: 1,
@@ -67,9 +70,21 @@ describe('ProfileUploadComponent', () => {
   it('a history entry the server refuses is reported while the avatar stays changed', async () => {
     await chosen({ imagedata: PICTURE });
     fakes.uploads[0].answer();
+    fakes.customerUpdates[0].ok({ ...ana, profileImage: 'STEM.png' });
     fakes.photoAdds[0].failed();
     const saves = TestBed.inject(ProfileFakes.savesToken);
     expect(saves.problem()?.message).toBe(PHOTO_FAILED);
     expect(fakes.common.customer.value?.profileImage).toBe('STEM.png');
+  });
+
+  it('an avatar save the server refuses keeps the previous avatar and is offered again', async () => {
+    await chosen({ imagedata: PICTURE });
+    fakes.uploads[0].answer();
+    fakes.customerUpdates[0].failed();
+    const saves = TestBed.inject(ProfileFakes.savesToken);
+    expect(saves.problem()?.message).toBe(SAVE_FAILED);
+    expect(fakes.common.customer.value).toBe(ana);
+    saves.problem()?.retry();
+    expect(fakes.customers.update).toHaveBeenLastCalledWith({ ...ana, profileImage: 'STEM.png' });
   });
 });
