@@ -41,10 +41,62 @@ describe('files', () => {
     expect((await fetch(server.url + '/files/upload', { method: 'POST', body: form })).status).toBe(
       400,
     );
-    // Directory parts never reach the store: only the base name is kept.
-    const escaped = await upload('../../escape.png', new Uint8Array([1]));
-    expect(await escaped.text()).toBe('escape.png');
     expect((await fetch(server.url + '/files/download/nothing-here.png')).status).toBe(404);
+  });
+
+  it.each([
+    ['a name that walks up', '../../escape.png'],
+    ['a name with a folder', 'sub/inner.png'],
+    ['a name with a backslash', 'sub\\inner.png'],
+    ['a NUL in the name', 'a\u0000b.png'],
+    ['a control character', 'a\nb.png'],
+    ['a name of 243 bytes', 'n'.repeat(239) + '.png'],
+    ['a name of dots', '..'],
+  ])('refuses %s with 400 and stores nothing', async (_label, name) => {
+    const before = [...server.store.files.keys()];
+    const r = await upload(name, new Uint8Array([1]), 'image/png');
+    expect(r.status).toBe(400);
+    expect([...server.store.files.keys()]).toEqual(before);
+    const health = await fetch(server.url + '/files/download/seed-smoke.png');
+    expect(health.status).toBe(200);
+  });
+
+  it('never replaces a stored file; the same bytes again are answered as stored', async () => {
+    const first = new Uint8Array([1, 2, 3]);
+    expect((await upload('kept.png', first, 'image/png')).status).toBe(200);
+    expect((await upload('kept.png', first, 'image/png')).status).toBe(200);
+    const other = await upload('kept.png', new Uint8Array([9, 9]), 'image/png');
+    expect(other.status).toBe(409);
+    expect((await upload('seed-avatar-ana.png', new Uint8Array([0]), 'image/png')).status).toBe(
+      409,
+    );
+    const down = await fetch(server.url + '/files/download/kept.png');
+    expect(new Uint8Array(await down.arrayBuffer())).toEqual(first);
+  });
+
+  it.each([
+    ['page.html', 'text/html', 'application/octet-stream', true],
+    ['drawing.svg', 'image/svg+xml', 'application/octet-stream', true],
+    ['script.js', 'text/javascript', 'application/octet-stream', true],
+    ['no-ending', 'image/png', 'application/octet-stream', true],
+    ['photo.JPG', 'text/html', 'image/jpeg', false],
+    ['clip.mp4', 'application/octet-stream', 'video/mp4', false],
+    ['note.wav', 'text/html', 'audio/wav', false],
+    ['plan.pdf', 'text/html', 'application/pdf', false],
+    ['notes.txt', 'text/html', 'text/plain', false],
+  ])(
+    'serves %s (sent as %s) as %s, as a download: %s',
+    async (name, sentType, served, attachment) => {
+      expect((await upload(name, new Uint8Array([60, 115, 99, 62]), sentType)).status).toBe(200);
+      const down = await fetch(server.url + '/files/download/' + encodeURIComponent(name));
+      expect(down.headers.get('content-type')?.split(';')[0]).toBe(served);
+      expect(down.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(down.headers.get('content-disposition') === 'attachment').toBe(attachment);
+    },
+  );
+
+  it.each([['/files/online/1'], ['/files/profile/1']])('answers %s with nosniff', async (path) => {
+    expect((await fetch(server.url + path)).headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('refuses uploads while the test hook says so', async () => {
