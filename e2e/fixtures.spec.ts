@@ -9,6 +9,17 @@ test.describe('console guard', () => {
       () => console.error('broken on purpose'),
     ],
     [
+      // The app is served under its Content-Security-Policy: a script that enters the page is refused,
+      // and the refusal is a console error.
+      'a script that entered the page',
+      (page: Page) => page.waitForEvent('console'),
+      () => {
+        const script = document.createElement('script');
+        script.textContent = 'document.title = "taken over"';
+        document.body.append(script);
+      },
+    ],
+    [
       'an uncaught error',
       (page: Page) => page.waitForEvent('pageerror'),
       () =>

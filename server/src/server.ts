@@ -11,6 +11,7 @@ import { actionRoute } from './live-routes.js';
 import { StompBroker } from './stomp.js';
 import { Store, type SeedData, type StoredFile } from './store.js';
 import { weatherHandler } from './weather.js';
+import { contentSecurityPolicy } from './csp.js';
 import { avatar, scene } from './png.js';
 import { encryptText } from './cipher.js';
 
@@ -134,6 +135,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.staticDir) {
     const dir = resolve(options.staticDir);
     const index = join(dir, 'index.html');
+    app.use(contentSecurityPolicy(index));
     app.use(express.static(dir, { index: 'index.html' }));
     app.use((req, res, next) => {
       // Only app routes fall back to the app; server paths keep their own 404.
