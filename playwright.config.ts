@@ -49,7 +49,8 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'] } }],
   webServer: {
-    command: `npx tsx server/src/main.ts --port ${port} --static ${appDir} --test-hooks`,
+    // Sign-ins are not throttled here: the suite signs in wrongly on purpose, from one address, many times.
+    command: `npx tsx server/src/main.ts --port ${port} --static ${appDir} --test-hooks --sign-in-limit 0`,
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,

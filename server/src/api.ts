@@ -28,6 +28,7 @@ import {
   weatherAlertSchema,
 } from './records.js';
 import type { z } from 'zod';
+import type { SignInThrottle } from './throttle.js';
 
 export interface LiveHub {
   /** Sends a JSON body to every subscriber of the destination. */
@@ -40,6 +41,8 @@ export interface ApiContext {
   passphrase: string;
   live: LiveHub;
   log: (line: string) => void;
+  /** Failed sign-ins per address; none throttled without it. */
+  signIns?: SignInThrottle;
 }
 
 const MAX_PAGE_SIZE = 1000;
@@ -1261,16 +1264,26 @@ function mountAccount(router: Router, ctx: ApiContext): void {
   };
 
   router.get('/api/customer/signIn', (req, res) => {
-    const c = customerByEmail(ctx.store, q(req, 'email'));
-    if (!c) return emptyAnswer(res);
+    const email = q(req, 'email').trim().toLowerCase();
+    const address = req.socket.remoteAddress ?? '';
+    const wait = ctx.signIns?.wait(address, email) ?? 0;
+    if (wait > 0) {
+      res.set('Retry-After', String(wait));
+      throw new HttpError(429, 'too many failed sign-ins; try again later');
+    }
+    const c = customerByEmail(ctx.store, email);
     const typed = str(req.query.password, 'password') ?? '';
-    const stored = typeof c.password === 'string' ? decryptText(c.password, ctx.passphrase) : null;
+    const stored =
+      c && typeof c.password === 'string' ? decryptText(c.password, ctx.passphrase) : null;
+    const right = stored !== null && stored === typed;
+    if (right) ctx.signIns?.succeeded(address, email);
+    else ctx.signIns?.failed(address, email);
+    if (!c) return emptyAnswer(res);
     // The app compares the password itself, so the record carries password text. Only a caller who typed the
     // right password gets the stored one; anyone else gets a fresh cipher text that can never match.
-    const password =
-      stored !== null && stored === typed
-        ? c.password
-        : encryptText(randomBytes(18).toString('base64'), ctx.passphrase);
+    const password = right
+      ? c.password
+      : encryptText(randomBytes(18).toString('base64'), ctx.passphrase);
     res.json({ ...(publicCustomer(c, ctx) as object), password });
   });
 

@@ -2,7 +2,7 @@ import { startServer } from './server.js';
 
 function usage(): never {
   console.error(
-    'usage: tsx server/src/main.ts [--port N] [--static DIR] [--data FILE] [--seed FILE] [--test-hooks] [--quiet]',
+    'usage: tsx server/src/main.ts [--port N] [--static DIR] [--data FILE] [--seed FILE] [--test-hooks] [--quiet] [--sign-in-limit N]',
   );
   process.exit(2);
 }
@@ -15,6 +15,8 @@ function parseArgs(argv: string[]) {
     seedFile: undefined as string | undefined,
     testHooks: false,
     quiet: false,
+    signInLimit:
+      process.env.KV_SIGN_IN_LIMIT !== undefined ? Number(process.env.KV_SIGN_IN_LIMIT) : null,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -41,6 +43,9 @@ function parseArgs(argv: string[]) {
       case '--quiet':
         opts.quiet = true;
         break;
+      case '--sign-in-limit':
+        opts.signInLimit = Number(value());
+        break;
       case '--help':
       case '-h':
         usage();
@@ -49,6 +54,10 @@ function parseArgs(argv: string[]) {
         console.error(`unknown option ${a}`);
         usage();
     }
+  }
+  if (opts.signInLimit !== null && (!Number.isInteger(opts.signInLimit) || opts.signInLimit < 0)) {
+    console.error('--sign-in-limit must be a whole number (0 switches the throttle off)');
+    process.exit(2);
   }
   if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535) {
     console.error('--port must be 0..65535');
@@ -65,6 +74,13 @@ const running = await startServer({
   seedFile: opts.seedFile,
   testHooks: opts.testHooks,
   logRequests: !opts.quiet,
+  // Failed sign-ins per address and account in 15 minutes; an address may fail five times as often overall.
+  signInLimits:
+    opts.signInLimit === null
+      ? undefined
+      : opts.signInLimit === 0
+        ? false
+        : { perAccount: opts.signInLimit, perAddress: opts.signInLimit * 5 },
 });
 console.log(`listening on http://localhost:${running.port}`);
 

@@ -12,6 +12,7 @@ import { StompBroker } from './stomp.js';
 import { Store, type SeedData, type StoredFile } from './store.js';
 import { weatherHandler } from './weather.js';
 import { contentSecurityPolicy } from './csp.js';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle.js';
 import { avatar, scene } from './png.js';
 import { encryptText } from './cipher.js';
 
@@ -28,6 +29,10 @@ export interface ServerOptions {
   passphrase?: string;
   /** One line per request; off by default in tests. */
   logRequests?: boolean;
+  /** Failed sign-ins allowed per window; `false` switches the throttle off. */
+  signInLimits?: Partial<SignInLimits> | false;
+  /** The clock of the sign-in throttle (tests). */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -97,7 +102,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // Typing and recording signals go to the chat's other participants.
   const broker = new StompBroker({ route: actionRoute(store) });
-  const ctx: ApiContext = { store, passphrase, live: broker, log };
+  const signIns =
+    options.signInLimits === false
+      ? undefined
+      : new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }, options.now);
+  const ctx: ApiContext = { store, passphrase, live: broker, log, signIns };
 
   let refuseUploads = false;
   const app = express();
@@ -118,6 +127,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.testHooks) {
     app.post('/__test/reset', async (_req, res) => {
       await store.reset();
+      signIns?.clear();
       refuseUploads = false;
       res.json({ reset: true });
     });
