@@ -11,7 +11,7 @@ test.describe('console guard', () => {
     [
       // The app is served under its Content-Security-Policy: a script that enters the page is refused,
       // and the refusal is a console error.
-      'a script that entered the page',
+      'an injected script',
       (page: Page) => page.waitForEvent('console'),
       () => {
         const script = document.createElement('script');
