@@ -30,6 +30,8 @@ const MAX_HEARTBEAT_MS = 60 * 60 * 1000;
 /** The app's frames are typing signals of a few hundred characters. */
 export const MAX_FRAME_CHARS = 64 * 1024;
 export const MAX_SUBSCRIPTIONS = 64;
+/** One WebSocket message: a SockJS list of frames, each with its JSON escapes. */
+export const MAX_SOCKET_MESSAGE = 8 * MAX_FRAME_CHARS;
 
 /** A heart-beat interval in milliseconds: 0 (none) or within SERVER_HEARTBEAT_MS..MAX_HEARTBEAT_MS. */
 function heartBeat(text: string | undefined): number {
@@ -351,7 +353,12 @@ export class StompBroker implements LiveHub {
   private readonly sockServer: ReturnType<typeof sockjs.createServer>;
 
   constructor(private readonly options: BrokerOptions) {
-    this.sockServer = sockjs.createServer({ log: () => undefined, disconnect_delay: 5000 });
+    this.sockServer = sockjs.createServer({
+      log: () => undefined,
+      disconnect_delay: 5000,
+      // A WebSocket message longer than this closes the socket before it is read into memory and parsed.
+      faye_server_options: { maxLength: MAX_SOCKET_MESSAGE },
+    } as sockjs.ServerOptions);
     this.sockServer.on('connection', (conn: SockConn | null) => {
       // sockjs reports a connection that closed during the handshake as null.
       if (conn) this.sessions.add(new Session(conn, this));

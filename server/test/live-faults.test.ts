@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED } from '../src/server.js';
-import { MAX_FRAME_CHARS, encodeFrame } from '../src/stomp.js';
+import { MAX_FRAME_CHARS, MAX_SOCKET_MESSAGE, encodeFrame } from '../src/stomp.js';
 import { startChildServer, type ChildServer } from './child-server.js';
 import { ANA, BEN, keyFor } from './helpers.js';
 import { RawSockJs } from './raw-socket.js';
@@ -238,6 +238,17 @@ describe('live channel limits', () => {
     expect(big.received).toMatch(/too large/);
     other.send(frame('SEND', { destination: '/topic/side', receipt: 'side' }, 'fine'));
     await other.until((r) => r.includes('fine') && r.includes('receipt-id:side'));
+    await expectHealthy();
+  });
+
+  it('closes a socket whose one WebSocket message is over the limit', async () => {
+    const s = await open();
+    s.send(CONNECT(), MARK);
+    await s.until((r) => r.includes('receipt-id:end'));
+    s.send('x'.repeat(MAX_SOCKET_MESSAGE));
+    await s.until((_r, closed) => closed);
+    // Refused by the socket before any frame was read from it.
+    expect(s.commands()).toEqual(['CONNECTED', 'RECEIPT']);
     await expectHealthy();
   });
 
