@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MulterError } from 'multer';
-import { apiRouter, type ApiContext } from './api.js';
+import { apiRouter, type ApiContext, type LiveHub } from './api.js';
 import { filesRouter } from './files.js';
 import { HttpError } from './http-error.js';
 import { actionRoute } from './live-routes.js';
@@ -106,7 +106,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.signInLimits === false
       ? undefined
       : new SignInThrottle({ ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }, options.now);
-  const ctx: ApiContext = { store, passphrase, live: broker, log, signIns };
+  // What a request publishes goes out once the request's changes are durable; a change that fails to be
+  // written is never shown live.
+  const live: LiveHub = {
+    publish: (destination, body) => {
+      const text = JSON.stringify(body);
+      store.durable().then(
+        () => broker.publishText(destination, text),
+        () => undefined,
+      );
+    },
+    isOnline: (id) => broker.isOnline(id),
+  };
+  const ctx: ApiContext = { store, passphrase, live, log, signIns };
 
   let refuseUploads = false;
   const app = express();

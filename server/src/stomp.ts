@@ -393,6 +393,10 @@ export class StompBroker implements LiveHub {
     for (const s of this.sessions) if (s.connected) s.deliver(destination, body);
   }
 
+  publishText(destination: string, text: string): void {
+    this.deliverRaw(destination, text);
+  }
+
   publish(destination: string, body: unknown): void {
     this.deliverRaw(destination, JSON.stringify(body));
   }

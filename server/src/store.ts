@@ -8,7 +8,8 @@ export type Order = 'arrival' | 'newest';
 
 /** Told of every record a collection changes, and of every id it hands out. */
 interface ChangeSink {
-  recordChanged(c: Collection, id: number): void;
+  /** `before` is the record as it was before this change (undefined when there was none). */
+  recordChanged(c: Collection, id: number, before: Rec | undefined): void;
   idIssued(c: Collection): void;
 }
 
@@ -115,7 +116,7 @@ export class Collection {
       if (!list) map.set(k, (list = []));
       list.splice(byIdIndex(list, rec.id), 0, rec);
     }
-    this.sink?.recordChanged(this, rec.id);
+    this.sink?.recordChanged(this, rec.id, old);
   }
 
   remove(id: number): Rec | undefined {
@@ -125,8 +126,20 @@ export class Collection {
     this.byId.delete(id);
     if (this.order === 'newest') this.removeSorted(old);
     for (const [field, map] of this.groups) this.ungroup(map, groupKey(old[field]), old);
-    this.sink?.recordChanged(this, id);
+    this.sink?.recordChanged(this, id, old);
     return old;
+  }
+
+  /** Puts back an earlier state of one record without reporting it as a change. */
+  restore(id: number, rec: Rec | undefined): void {
+    const sink = this.sink;
+    this.sink = null;
+    try {
+      if (rec) this.put(rec);
+      else this.remove(id);
+    } finally {
+      this.sink = sink;
+    }
   }
 
   clear(): void {
@@ -286,7 +299,8 @@ export class Store implements ChangeSink {
   private readonly root: RootDatabase | null = null;
   private readonly db: Database<unknown, (string | number)[]> | null = null;
   private readonly fileData: Database<Buffer, string> | null = null;
-  private readonly dirty = new Map<Collection, Set<number>>();
+  /** Records changed since the last write was issued, each with its state before the first of those changes. */
+  private readonly dirty = new Map<Collection, Map<number, Rec | undefined>>();
   private readonly counters = new Set<Collection>();
   private flushQueued = false;
   private lastWrite: Promise<unknown> = Promise.resolve();
@@ -418,11 +432,11 @@ export class Store implements ChangeSink {
     this.loadData({ collections, legacy }, next);
   }
 
-  recordChanged(c: Collection, id: number): void {
+  recordChanged(c: Collection, id: number, before: Rec | undefined): void {
     if (!this.db) return;
     let ids = this.dirty.get(c);
-    if (!ids) this.dirty.set(c, (ids = new Set()));
-    ids.add(id);
+    if (!ids) this.dirty.set(c, (ids = new Map()));
+    if (!ids.has(id)) ids.set(id, before);
     this.queueFlush();
   }
 
@@ -438,6 +452,8 @@ export class Store implements ChangeSink {
     this.flushQueued = true;
     setImmediate(() => {
       this.flushQueued = false;
+      // Usually the request that made the changes has written them already.
+      if (this.dirty.size === 0 && this.counters.size === 0) return;
       this.flush().catch((e: unknown) => console.error('writing the data file failed:', e));
     });
   }
@@ -448,6 +464,14 @@ export class Store implements ChangeSink {
    */
   changed(): Promise<void> {
     return this.flush();
+  }
+
+  /**
+   * Resolves once the changes of the current turn are durable. Unlike changed(), it writes nothing itself now,
+   * so it never splits a request's changes into two transactions.
+   */
+  durable(): Promise<void> {
+    return new Promise((ok, fail) => setImmediate(() => this.flush().then(ok, fail)));
   }
 
   putFile(name: string, f: StoredFile): Promise<void> {
@@ -463,12 +487,14 @@ export class Store implements ChangeSink {
 
   /**
    * Writes the changed records, as they are now, in one transaction. Transactions commit in the order they
-   * are issued, so waiting for the latest one covers every earlier change too.
+   * are issued, so waiting for the latest one covers every earlier change too. When the transaction fails, the
+   * records it held go back to their earlier state, so what reads show stays what the file holds.
    */
   async flush(): Promise<void> {
     const db = this.db;
     if (!db) return;
     let refused: unknown = null;
+    const written: [Collection, number, Rec | undefined, Rec | undefined][] = [];
     if (this.dirty.size > 0 || this.counters.size > 0) {
       const dirty = [...this.dirty];
       const counters = new Set(this.counters);
@@ -476,13 +502,15 @@ export class Store implements ChangeSink {
       this.counters.clear();
       let last: Promise<unknown> = this.lastWrite;
       for (const [c, ids] of dirty) {
-        for (const id of ids) {
+        for (const [id, before] of ids) {
           const rec = c.get(id);
           try {
             last = quiet(rec ? db.put([c.name, id], rec) : db.remove([c.name, id]));
+            written.push([c, id, before, rec]);
           } catch (e) {
             // A record that cannot be encoded fails this write alone, not every later one.
             refused = e;
+            c.restore(id, before);
           }
         }
         counters.add(c);
@@ -490,7 +518,15 @@ export class Store implements ChangeSink {
       for (const c of counters) last = quiet(db.put([NEXT, c.name], c.nextId));
       this.lastWrite = last;
     }
-    await this.lastWrite;
+    const pending = this.lastWrite;
+    try {
+      await pending;
+    } catch (e) {
+      // The failure stays the latest write's outcome until another write is issued: a live update waiting
+      // for this request's changes learns of it too.
+      for (const [c, id, before, wrote] of written) if (c.get(id) === wrote) c.restore(id, before);
+      throw e;
+    }
     if (refused) throw refused;
   }
 

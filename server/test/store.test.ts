@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Collection, type Rec } from '../src/store.js';
 import { DEFAULT_SEED, startServer } from '../src/server.js';
-import { Api, qs } from './helpers.js';
+import { ANA, Api, BEN, qs } from './helpers.js';
+import { RawSockJs } from './raw-socket.js';
+import { encodeFrame } from '../src/stomp.js';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -165,6 +167,58 @@ describe('--data store', () => {
       expect((await fetch(second.url + '/files/download/seed-smoke.png')).status).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+
+  it('answers a write the file refuses with 500, and neither reads nor the live channel show it', async () => {
+    const dataFile = join(tempDir(), 'store.kv');
+    const server = await startServer({ port: 0, dataFile });
+    const api = new Api(server);
+    const ben = await RawSockJs.open(server.url);
+    try {
+      ben.send(
+        encodeFrame('CONNECT', { 'accept-version': '1.2', userId: String(BEN) }),
+        encodeFrame('SUBSCRIBE', {
+          id: 'm',
+          destination: `/topic/message/${BEN}`,
+          receipt: 'ready',
+        }),
+      );
+      await ben.until((r) => r.includes('receipt-id:ready'));
+      const chatBefore = (await api.get('/api/chat/getChatById' + qs({ id: 1 }))).body;
+      const records = (
+        server.store as unknown as { db: { put: (...a: unknown[]) => Promise<boolean> } }
+      ).db;
+      const put = records.put;
+      records.put = () => {
+        const failed = Promise.reject(new Error('no space left on device'));
+        failed.catch(() => undefined);
+        return failed;
+      };
+      const message = (msgText: string) =>
+        api.post(
+          '/api/message/addMessage',
+          { chatId: 1, msgText, msgType: 'TEXT', userId: ANA },
+          { as: ANA },
+        );
+      expect((await message('not kept')).status).toBe(500);
+      records.put = put;
+
+      const listed = (
+        await api.get(
+          '/api/message/getAllMessage' + qs({ chatid: 1, pagenumber: 0, itemperpage: 50 }),
+        )
+      ).body.content.map((m: any) => m.msgText);
+      expect(listed).not.toContain('not kept');
+      expect((await api.get('/api/chat/getChatById' + qs({ id: 1 }))).body.messageCount).toBe(
+        chatBefore.messageCount,
+      );
+      expect((await message('kept')).status).toBe(200);
+      await ben.until((r) => r.includes('"kept"'));
+      expect(ben.received).not.toContain('not kept');
+    } finally {
+      ben.close();
+      await server.close();
     }
   });
 });
