@@ -10,8 +10,10 @@ import { performance } from 'node:perf_hooks';
 import { startServer, DEFAULT_PASSPHRASE, type RunningServer } from '../server/src/server.js';
 
 const SIZES = [1_000, 100_000];
-const WRITES = 300;
-const READS = 300;
+const WRITES = 600;
+const READS = 600;
+/** Rounds are taken in this many turns per size. */
+const PHASES = 6;
 const BACKGROUND_WRITERS = 4;
 const key = AES.encrypt('1', DEFAULT_PASSPHRASE).toString();
 const headers = { Key: key, 'Content-Type': 'application/json' };
@@ -82,53 +84,38 @@ async function startupOf(count: number): Promise<{ ms: number; server: RunningSe
   return { ms, server };
 }
 
-async function measure(count: number): Promise<Figures> {
-  const { ms: startupMs, server } = await startupOf(count);
-  const startupUsPerPost = ((startupMs - emptyStartupMs) * 1000) / count;
-  try {
-    for (let i = 0; i < 50; i++) {
-      await addPost(server, `warm ${i}`);
-      await (
-        await fetch(server.url + '/api/alert/getAllAlert?pagenumber=0&itemperpage=10', {
-          headers,
-        })
-      ).arrayBuffer();
-    }
+async function readPage(server: RunningServer): Promise<void> {
+  const res = await fetch(server.url + '/api/alert/getAllAlert?pagenumber=0&itemperpage=10', {
+    headers,
+  });
+  await res.arrayBuffer();
+  if (res.status !== 200) throw new Error(`read answered ${res.status}`);
+}
 
-    const writes: number[] = [];
-    for (let i = 0; i < WRITES; i++) {
-      const s = performance.now();
-      await addPost(server, `timed ${i}`);
-      writes.push(performance.now() - s);
-    }
-
-    let writing = true;
-    const background = Array.from({ length: BACKGROUND_WRITERS }, async (_, w) => {
-      for (let i = 0; writing; i++) await addPost(server, `background ${w} ${i}`);
-    });
-    const reads: number[] = [];
-    for (let i = 0; i < READS; i++) {
-      const s = performance.now();
-      const res = await fetch(server.url + '/api/alert/getAllAlert?pagenumber=0&itemperpage=10', {
-        headers,
-      });
-      await res.arrayBuffer();
-      if (res.status !== 200) throw new Error(`read answered ${res.status}`);
-      reads.push(performance.now() - s);
-    }
-    writing = false;
-    await Promise.all(background);
-    return {
-      startupMs,
-      startupUsPerPost,
-      write: median(writes),
-      writeP95: pct(writes, 0.95),
-      readDuringWrites: median(reads),
-      readP95: pct(reads, 0.95),
-    };
-  } finally {
-    await server.close();
+async function timeWrites(server: RunningServer, rounds: number, into: number[]): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    const s = performance.now();
+    await addPost(server, `timed ${i}`);
+    into.push(performance.now() - s);
   }
+}
+
+async function timeReadsDuringWrites(
+  server: RunningServer,
+  rounds: number,
+  into: number[],
+): Promise<void> {
+  let writing = true;
+  const background = Array.from({ length: BACKGROUND_WRITERS }, async (_, w) => {
+    for (let i = 0; writing; i++) await addPost(server, `background ${w} ${i}`);
+  });
+  for (let i = 0; i < rounds; i++) {
+    const s = performance.now();
+    await readPage(server);
+    into.push(performance.now() - s);
+  }
+  writing = false;
+  await Promise.all(background);
 }
 
 async function main(): Promise<void> {
@@ -138,17 +125,42 @@ async function main(): Promise<void> {
     await empty.server.close();
   }
   console.log(`start-up of the seed alone: ${emptyStartupMs.toFixed(1)} ms`);
-  const results = new Map<number, Figures>();
-  for (const n of SIZES) {
-    const f = await measure(n);
-    results.set(n, f);
+  const runs = [];
+  for (const count of SIZES) {
+    const { ms, server } = await startupOf(count);
+    runs.push({ count, server, startupMs: ms, writes: [] as number[], reads: [] as number[] });
+  }
+  try {
+    for (const r of runs) {
+      for (let i = 0; i < 50; i++) {
+        await addPost(r.server, `warm ${i}`);
+        await readPage(r.server);
+      }
+    }
+    // The sizes take turns, so a change in the machine's load falls on both alike.
+    for (let phase = 0; phase < PHASES; phase++) {
+      for (const r of runs) await timeWrites(r.server, WRITES / PHASES, r.writes);
+      for (const r of runs) await timeReadsDuringWrites(r.server, READS / PHASES, r.reads);
+    }
+  } finally {
+    for (const r of runs) await r.server.close();
+  }
+  const figures: Figures[] = runs.map((r) => ({
+    startupMs: r.startupMs,
+    startupUsPerPost: ((r.startupMs - emptyStartupMs) * 1000) / r.count,
+    write: median(r.writes),
+    writeP95: pct(r.writes, 0.95),
+    readDuringWrites: median(r.reads),
+    readP95: pct(r.reads, 0.95),
+  }));
+  figures.forEach((f, i) =>
     console.log(
-      `${String(n).padStart(7)} posts: start-up ${f.startupMs.toFixed(0)} ms (${f.startupUsPerPost.toFixed(1)} us/post)   ` +
+      `${String(SIZES[i]).padStart(7)} posts: start-up ${f.startupMs.toFixed(0)} ms (${f.startupUsPerPost.toFixed(1)} us/post)   ` +
         `write median ${f.write.toFixed(2)} ms (p95 ${f.writeP95.toFixed(2)})   ` +
         `read during writes median ${f.readDuringWrites.toFixed(2)} ms (p95 ${f.readP95.toFixed(2)})`,
-    );
-  }
-  const [small, large] = SIZES.map((n) => results.get(n)!);
+    ),
+  );
+  const [small, large] = figures;
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
   console.log(`ratios ${SIZES[1]} / ${SIZES[0]} posts (goal <= 2):`);
   console.log(`  write                ${ratio(large.write, small.write)}`);
