@@ -107,6 +107,11 @@ const ENGLISH: Dictionary = {
     you: 'You',
     viewall: 'View All',
     comments: 'Comments',
+    friendaddfailed: 'Your friend request could not be sent. Please try again.',
+    friendacceptfailed: 'The friend request could not be accepted. Please try again.',
+    friendcancelfailed: 'Your friend request could not be cancelled. Please try again.',
+    friendrefusefailed: 'The friend request could not be removed. Please try again.',
+    unfriendfailed: 'The friendship could not be ended. Please try again.',
   },
   map: {
     mapalert: 'Map Alerts',
@@ -154,6 +159,8 @@ const ENGLISH: Dictionary = {
     RECORDING: 'RECORDING',
     chatwithfriends: 'chat with your friends',
     gadmin: ' Make Group Admin',
+    leavefailed: 'You could not leave the group; it is still in your list. Please try again.',
+    deletefailed: 'The chat could not be deleted; it is still in your list. Please try again.',
   },
   misc: {
     notifications: 'Notifications',
@@ -248,7 +255,7 @@ describe('dictionaries', () => {
   it('holds the English texts verbatim', () => {
     expect(en).toEqual(ENGLISH);
     expect(fullKeys(en)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(166);
+    expect(englishKeys).toHaveLength(173);
   });
 
   it.each(Object.entries({ en, ...TRANSLATED }))(

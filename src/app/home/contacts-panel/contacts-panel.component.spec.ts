@@ -2,8 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../data/common.service';
-import { FriendsEntityService } from '../../data/entity';
-import { Friendship, FriendshipStatus } from '../../data/records';
+import { CustomerEntityService, FriendsEntityService } from '../../data/entity';
+import { Customer, Friendship, FriendshipStatus } from '../../data/records';
+import { ToastService } from '../../shared/toast/toast.service';
 import { FakeCollection, FakeCommon, customer } from '../testing/home-fakes';
 import { HomeLeftPanelComponent } from './contacts-panel.component';
 import { SessionLogoutService } from './session-logout.service';
@@ -23,9 +24,14 @@ const friendship = (
 let friends: FakeCollection<Friendship>;
 let common: FakeCommon;
 let logout: { logOut: ReturnType<typeof vi.fn> };
+let toasts: { basicToast: ReturnType<typeof vi.fn> };
 
-async function render(cache: Friendship[] = []): Promise<ComponentFixture<HomeLeftPanelComponent>> {
+async function render(
+  cache: Friendship[] = [],
+  people: Customer[] = [ana, ben, carl],
+): Promise<ComponentFixture<HomeLeftPanelComponent>> {
   friends = new FakeCollection(cache);
+  toasts = { basicToast: vi.fn(async () => undefined) };
   common = new FakeCommon('1');
   logout = { logOut: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
@@ -35,6 +41,8 @@ async function render(cache: Friendship[] = []): Promise<ComponentFixture<HomeLe
       { provide: FriendsEntityService, useValue: friends },
       { provide: CommonService, useValue: common },
       { provide: SessionLogoutService, useValue: logout },
+      { provide: CustomerEntityService, useValue: new FakeCollection(people) },
+      { provide: ToastService, useValue: toasts },
     ],
   });
   const fixture = TestBed.createComponent(HomeLeftPanelComponent);
@@ -120,5 +128,68 @@ describe('HomeLeftPanelComponent', () => {
     );
     (el.querySelector('button.logout') as HTMLButtonElement).click();
     expect(logout.logOut).toHaveBeenCalledTimes(1);
+  });
+
+  // As the server sends them: `friend` is the requested customer, who is ana for what she received.
+  it.each([
+    ['a request ana sent', friendship(1, 1, 2, ben), 'Ben Test', '/ben', null],
+    ['a request ana received', friendship(2, 2, 1, ana), 'Ben Test', '/ben', null],
+    [
+      'a friendship ana asked for',
+      friendship(3, 1, 3, carl, 'ACCEPTED'),
+      'Carl Test',
+      '/carl',
+      '/chat;id=3',
+    ],
+    [
+      'a friendship ana was asked for',
+      friendship(4, 2, 1, ana, 'ACCEPTED'),
+      'Ben Test',
+      '/ben',
+      '/chat;id=2',
+    ],
+  ])('names the other person of %s and chats with them', async (_c, record, name, link, chat) => {
+    const f = await render([record]);
+    common.customer.next(ana);
+    await f.whenStable();
+    const row = rows(f)[0];
+    expect(row.querySelector('.full-name')?.textContent).toContain(name);
+    expect(row.querySelector('a.person')?.getAttribute('href')).toBe(link);
+    expect(row.querySelector('a.chat')?.getAttribute('href') ?? null).toBe(chat);
+  });
+
+  it('leaves out the friendships of two other customers', async () => {
+    const f = await render([friendship(5, 2, 3, carl, 'ACCEPTED')]);
+    expect(rows(f)).toHaveLength(0);
+  });
+
+  it.each([
+    ['accept', 'button.accept', 'update', 'shared.friendacceptfailed'],
+    ['delete', 'button.remove', 'delete', 'shared.friendrefusefailed'],
+  ])('a refused %s brings the row back and says so', async (_c, button, op, message) => {
+    const record = friendship(2, 2, 1, ana);
+    const f = await render([record]);
+    common.customer.next(ana);
+    await f.whenStable();
+    (rows(f)[0].querySelector(button) as HTMLButtonElement).click();
+    await f.whenStable();
+    friends.refuse(op);
+    await f.whenStable();
+    expect(buttonsOf(rows(f)[0]).map((c) => c.split(' ')[0])).toEqual(['remove', 'accept']);
+    expect(toasts.basicToast).toHaveBeenCalledExactlyOnceWith('app.sorry', message, 'danger');
+  });
+
+  it('keeps the bin of a row whose acceptance is under way disabled, so one tap is one request', async () => {
+    const f = await render([friendship(2, 2, 1, ana)]);
+    common.customer.next(ana);
+    await f.whenStable();
+    const bin = () => rows(f)[0].querySelector('button.remove') as HTMLButtonElement;
+    (rows(f)[0].querySelector('button.accept') as HTMLButtonElement).click();
+    friends.refuse('update');
+    await f.whenStable();
+    bin().click();
+    bin().click();
+    await f.whenStable();
+    expect(friends.callsOf('delete')).toHaveLength(1);
   });
 });

@@ -14,17 +14,13 @@ import {
 import { Observable } from 'rxjs';
 import { CommonService } from '../../data/common.service';
 import { FriendsEntityService } from '../../data/entity';
-import { Customer, Friendship, pageQuery } from '../../data/records';
+import { Customer, Friendship, pageQuery, sameId } from '../../data/records';
 import { ScrollbarDirective } from '../../shared/directives';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { AppConstants } from '../../shell/app-constants';
-import {
-  contactActions,
-  friendshipsOf,
-  fullName,
-  presenceSrc,
-  withStatus,
-} from '../friends/friend-rules';
+import { ALL_FRIENDSHIPS, chatLinkOf, friendList } from '../../shared/friends/friend-lists';
+import { FriendRequests, friendshipKey } from '../../shared/friends/friend-requests.service';
+import { contactActions, fullName, presenceSrc } from '../friends/friend-rules';
 import { presenceStamp } from '../friends/presence-stamp';
 import { SessionLogoutService } from './session-logout.service';
 
@@ -45,6 +41,7 @@ export class HomeLeftPanelComponent {
   private readonly common = inject(CommonService);
   private readonly friends = inject(FriendsEntityService);
   private readonly logout = inject(SessionLogoutService);
+  protected readonly requests = inject(FriendRequests);
 
   readonly BASEURL = AppConstants.BASEURL;
   /** Renewed after every render pass, so the presence pictures are fetched again. */
@@ -60,8 +57,8 @@ export class HomeLeftPanelComponent {
   });
   /** The signed-in record; nothing until the stored id has been read. */
   readonly customer = computed(() => (this.ready() ? this.held() : null));
-  /** Every cached friendship of the signed-in customer, in cache order. */
-  readonly friendList = computed(() => friendshipsOf(this.cached(), this.myId()));
+  /** Every cached friendship of the signed-in customer, in cache order, each with the other person. */
+  readonly friendList = friendList(this.cached, this.myId, ALL_FRIENDSHIPS);
 
   /** The loading step, so tests and callers can wait for it. */
   readonly loaded: Promise<void>;
@@ -72,6 +69,8 @@ export class HomeLeftPanelComponent {
   protected readonly presenceSrc = presenceSrc;
   protected readonly fullName = fullName;
   protected readonly actions = contactActions;
+  protected readonly chatLinkOf = chatLinkOf;
+  protected readonly busyKey = friendshipKey;
 
   constructor() {
     addIcons({ chatbubbleEllipsesOutline, checkmarkOutline, logOutOutline, trashOutline });
@@ -89,12 +88,13 @@ export class HomeLeftPanelComponent {
   }
 
   accept(friendship: Friendship): void {
-    this.friends.update(withStatus(friendship, 'ACCEPTED'));
+    this.requests.accept(friendship);
   }
 
+  /** Withdraws a sent request or refuses a received one. */
   delete(friendship: Friendship): void {
-    if (friendship.id === null || friendship.id === undefined) return;
-    this.friends.delete(friendship.id);
+    const mine = sameId(friendship.requestedBy, this.myId());
+    this.requests.remove(friendship, mine ? 'cancel' : 'refuse');
   }
 
   logOut(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Customer, Friendship, FriendshipStatus, IdValue, sameId } from '../../data/records';
+import { isOwnFriendship } from '../../shared/friends/other-party';
 
 /** Every friendship the customer takes part in, sent or received, in the given (cache) order. */
 export function friendshipsOf(
@@ -6,7 +7,7 @@ export function friendshipsOf(
   id: IdValue | null | undefined,
 ): Friendship[] {
   if (id === null || id === undefined) return [];
-  return list.filter((f) => sameId(f.requestedBy, id) || sameId(f.requestedTo, id));
+  return list.filter((f) => isOwnFriendship(f, id));
 }
 
 /** The first friendship between the two customers, whichever of them sent it. */

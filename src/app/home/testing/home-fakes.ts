@@ -2,6 +2,8 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { Customer } from '../../data/records';
 
 type Keyed = { id?: unknown };
+/** A command waiting for its answer, with the cache as it was before it (for a cache-first command). */
+type OpenCommand<T> = { subject: Subject<unknown>; before?: T[] };
 
 /**
  * A stand-in entity collection: a cache the test fills and watches, and commands whose answers the test
@@ -12,7 +14,7 @@ export class FakeCollection<T extends Keyed> {
   readonly cache: BehaviorSubject<T[]>;
   readonly entities$: Observable<T[]>;
   readonly calls: { op: string; arg: unknown }[] = [];
-  private readonly open = new Map<string, Subject<unknown>[]>();
+  private readonly open = new Map<string, OpenCommand<T>[]>();
 
   constructor(initial: T[] = []) {
     this.cache = new BehaviorSubject<T[]>(
@@ -40,17 +42,26 @@ export class FakeCollection<T extends Keyed> {
     this.take(op).complete();
   }
 
+  /** A refusal as the real collection settles it: the cache goes back to how it was before the command. */
+  refuse(op: string): void {
+    const { subject, before } = this.takeWithCache(op);
+    if (before) this.cache.next(before);
+    subject.complete();
+  }
+
   getByKey = (key: unknown) => this.command('getByKey', key);
   getWithQuery = (query: unknown) => this.command('getWithQuery', query);
   add = (record: T) => this.command('add', record);
   update = (record: T) => {
-    const list = this.cache.value.map((r) => (String(r.id) === String(record.id) ? record : r));
+    const before = this.cache.value;
+    const list = before.map((r) => (String(r.id) === String(record.id) ? record : r));
     this.cache.next(list);
-    return this.command('update', record);
+    return this.command('update', record, before);
   };
   delete = (key: unknown) => {
-    this.cache.next(this.cache.value.filter((r) => String(r.id) !== String(key)));
-    return this.command('delete', key);
+    const before = this.cache.value;
+    this.cache.next(before.filter((r) => String(r.id) !== String(key)));
+    return this.command('delete', key, before);
   };
   upsertOneInCache = (record: T) => {
     this.calls.push({ op: 'upsertOneInCache', arg: record });
@@ -62,19 +73,23 @@ export class FakeCollection<T extends Keyed> {
     this.cache.next(this.cache.value.map((r) => (String(r.id) === String(record.id) ? record : r)));
   };
 
-  private command(op: string, arg: unknown): Observable<never> {
+  private command(op: string, arg: unknown, before?: T[]): Observable<never> {
     this.calls.push({ op, arg });
     const subject = new Subject<unknown>();
     const list = this.open.get(op) ?? [];
-    list.push(subject);
+    list.push({ subject, before });
     this.open.set(op, list);
     return subject.asObservable() as Observable<never>;
   }
 
   private take(op: string): Subject<unknown> {
-    const subject = this.open.get(op)?.shift();
-    if (!subject) throw new Error('no open ' + op);
-    return subject;
+    return this.takeWithCache(op).subject;
+  }
+
+  private takeWithCache(op: string): OpenCommand<T> {
+    const open = this.open.get(op)?.shift();
+    if (!open) throw new Error('no open ' + op);
+    return open;
   }
 }
 

@@ -23,6 +23,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { ViewImageService } from '../../shared/image-viewer';
 import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
 import { PostComponent } from '../../shared/post-card/post-card.component';
+import { ToastService } from '../../shared/toast/toast.service';
 import { FakeCollection, FakeCommon, customer } from '../testing/home-fakes';
 import { UserProfileComponent } from './user-profile.component';
 import { coverSrc, orNotAvailable, tabOf } from './user-profile.rules';
@@ -79,6 +80,7 @@ interface Setup {
   posts: FakeCollection<AlertPost>;
   friends: FakeCollection<Friendship>;
   viewer: { openViewer: ReturnType<typeof vi.fn> };
+  toasts: { basicToast: ReturnType<typeof vi.fn> };
 }
 
 function create(
@@ -93,6 +95,7 @@ function create(
     posts: new FakeCollection(cache.posts ?? []),
     friends: new FakeCollection(cache.friends ?? []),
     viewer: { openViewer: vi.fn() },
+    toasts: { basicToast: vi.fn(async () => undefined) },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -112,6 +115,7 @@ function create(
       { provide: FriendsEntityService, useValue: s.friends },
       { provide: CustomerProfileEntityService, useValue: new FakeCollection(cache.profiles ?? []) },
       { provide: ViewImageService, useValue: s.viewer },
+      { provide: ToastService, useValue: s.toasts },
     ],
   });
   TestBed.overrideComponent(UserProfileComponent, {
@@ -233,6 +237,7 @@ describe('UserProfileComponent', () => {
     ]);
     expect(s.el.querySelector('.add-friend')).not.toBeNull();
     s.friends.put(friendship(20, 1, 2));
+    s.friends.answer('add', friendship(20, 1, 2));
     await s.f.whenStable();
     expect(s.el.querySelector('.cancel-request')).not.toBeNull();
     await click(s, '.cancel-request');
@@ -248,8 +253,11 @@ describe('UserProfileComponent', () => {
     expect(request.status).toBe('REQUESTED');
     expect(state(s).map((b) => [b.cls, b.disabled])).toEqual([
       ['chat-button', false],
-      ['unfriend', false],
+      ['unfriend', true],
     ]);
+    s.friends.answer('update', { ...request, status: 'ACCEPTED' });
+    await s.f.whenStable();
+    expect(state(s).map((b) => [b.cls, b.disabled])).toContainEqual(['unfriend', false]);
     await click(s, '.unfriend');
     expect(s.friends.callsOf('delete')).toEqual([7]);
     expect(s.el.querySelector('.add-friend')).not.toBeNull();
@@ -338,4 +346,73 @@ describe('profile rules', () => {
     expect(coverSrc('http://h', { coverImage: 'c.png' })).toBe('http://h/files/download/c.png');
     expect(coverSrc('http://h', { coverImage: null })).toBe('assets/kv/bg/img-9.jpg');
   });
+
+  it("names the other person of each of the shown customer's friendships in the Friends tab", async () => {
+    const dora = customer(4, 'dora');
+    const s = await opened({
+      friends: [
+        // As the server sends them: `friend` is the requested customer.
+        friendship(1, 3, 2, 'REQUESTED', ben),
+        friendship(2, 2, 4, 'ACCEPTED', dora),
+        friendship(3, 3, 4, 'ACCEPTED', dora),
+      ],
+    });
+    s.customers.put(carl);
+    s.f.componentInstance.segmentChanged('friendslist');
+    await s.f.whenStable();
+    const rows = Array.from(s.el.querySelectorAll<HTMLAnchorElement>('a.friend-row'));
+    expect(rows.map((r) => r.getAttribute('href'))).toEqual(['/carl', '/dora']);
+  });
+
+  it("offers no friend buttons on the signed-in customer's own user name", async () => {
+    const s = await opened({}, customer(1, 'ana'));
+    expect(state(s)).toEqual([]);
+    expect(s.el.querySelector('.friend-state')).toBeNull();
+  });
+
+  it('keeps Add Friend disabled while the request is under way, so a double tap sends one', async () => {
+    const s = await opened();
+    await click(s, '.add-friend');
+    await click(s, '.add-friend');
+    expect(s.friends.callsOf('add')).toHaveLength(1);
+    expect(state(s)).toContainEqual({ cls: 'add-friend', disabled: true, link: null });
+  });
+
+  it.each([
+    ['Add Friend', [], '.add-friend', 'add', 'shared.friendaddfailed', 'add-friend'],
+    [
+      'Accept',
+      [friendship(7, 2, 1)],
+      '.accept-request',
+      'update',
+      'shared.friendacceptfailed',
+      'accept-request',
+    ],
+    [
+      'Cancel',
+      [friendship(8, 1, 2)],
+      '.cancel-request',
+      'delete',
+      'shared.friendcancelfailed',
+      'cancel-request',
+    ],
+    [
+      'Unfriend',
+      [friendship(9, 1, 2, 'ACCEPTED')],
+      '.unfriend',
+      'delete',
+      'shared.unfriendfailed',
+      'unfriend',
+    ],
+  ])(
+    'a refused %s puts the buttons back and says so',
+    async (_c, cached, button, op, message, back) => {
+      const s = await opened({ friends: cached });
+      await click(s, button);
+      s.friends.refuse(op);
+      await s.f.whenStable();
+      expect(state(s)).toContainEqual({ cls: back, disabled: false, link: null });
+      expect(s.toasts.basicToast).toHaveBeenCalledExactlyOnceWith('app.sorry', message, 'danger');
+    },
+  );
 });

@@ -35,14 +35,18 @@ import { ViewImageService } from '../../shared/image-viewer';
 import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
 import { PostComponent } from '../../shared/post-card/post-card.component';
 import { AppConstants } from '../../shell/app-constants';
+import { ALL_FRIENDSHIPS, friendList } from '../../shared/friends/friend-lists';
+import {
+  FriendRequests,
+  friendshipKey,
+  requestKey,
+} from '../../shared/friends/friend-requests.service';
 import {
   friendButtons,
   friendshipBetween,
-  friendshipsOf,
   fullName,
   newFriendRequest,
   presenceSrc,
-  withStatus,
 } from '../friends/friend-rules';
 import { presenceStamp } from '../friends/presence-stamp';
 import { HomeSlideOptions, HomeSliderDirective } from '../home-slider/home-slider.directive';
@@ -84,6 +88,7 @@ export class UserProfileComponent {
   private readonly friendships = inject(FriendsEntityService);
   private readonly profiles = inject(CustomerProfileEntityService);
   private readonly viewer = inject(ViewImageService);
+  private readonly requests = inject(FriendRequests);
 
   readonly BASEURL = AppConstants.BASEURL;
   readonly tab = signal<ProfileTab>('tabforalert');
@@ -129,7 +134,18 @@ export class UserProfileComponent {
     const id = this.shownId();
     return id === null ? undefined : friendshipBetween(this.cachedFriends(), this.me(), id);
   });
-  readonly friends = computed(() => friendshipsOf(this.cachedFriends(), this.shownId()));
+  /** The shown customer's friendships, each with the other person of the pair. */
+  readonly friends = friendList(this.cachedFriends, this.shownId, ALL_FRIENDSHIPS);
+  /** The page is about the signed-in customer: nobody befriends or chats with themself. */
+  readonly isMe = computed(() => sameId(this.shownId(), this.me()));
+  /** The friend-state buttons wait while a request about this pair is under way. */
+  readonly busy = computed(() => {
+    const f = this.friend();
+    return (
+      this.requests.isBusy(requestKey(this.shownId())) ||
+      (!!f && this.requests.isBusy(friendshipKey(f)))
+    );
+  });
   readonly profileImages = computed(() => {
     const id = this.shownId();
     return id === null ? [] : this.cachedProfiles().filter((p) => sameId(p.customerId, id));
@@ -198,17 +214,21 @@ export class UserProfileComponent {
 
   addFriend(shown: Customer): void {
     const me = this.me();
-    // Without a signed-in id the request would name nobody as its sender.
-    if (me === null) return;
-    this.friendships.add(newFriendRequest(shown, me));
+    // Without a signed-in id the request would name nobody as its sender; nobody befriends themself.
+    if (me === null || sameId(shown.id, me)) return;
+    this.requests.add(newFriendRequest(shown, me));
   }
 
+  /** Cancels the signed-in customer's request, or ends the friendship. */
   deleteFriend(id: number | null): void {
     if (id === null || id === undefined) return;
-    this.friendships.delete(id);
+    const friendship = this.friend();
+    if (!friendship || !sameId(friendship.id, id)) return;
+    const step = friendship.status === 'ACCEPTED' ? 'unfriend' : 'cancel';
+    this.requests.remove(friendship, step);
   }
 
   editFriend(friendship: Friendship, status: FriendshipStatus): void {
-    this.friendships.update(withStatus(friendship, status));
+    if (status === 'ACCEPTED') this.requests.accept(friendship);
   }
 }

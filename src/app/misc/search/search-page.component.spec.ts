@@ -5,6 +5,8 @@ import { CommonService } from '../../data/common.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
 import { FriendsEntityService } from '../../data/entity/friends-entity.service';
 import { Customer, Friendship, PageQuery } from '../../data/records';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ToastService } from '../../shared/toast/toast.service';
 import { SearchPageComponent } from './search-page.component';
 
 const person = (id: number, userName: string, firstName = userName): Customer => ({
@@ -41,6 +43,7 @@ function setup() {
     update: vi.fn(() => EMPTY),
     delete: vi.fn(() => EMPTY),
   };
+  const toasts = { basicToast: vi.fn(async () => undefined) };
   const common = {
     loggedCustomerId: new BehaviorSubject<string | null>('1'),
     customer: new BehaviorSubject<Customer | null>(null),
@@ -52,6 +55,8 @@ function setup() {
       { provide: CustomerEntityService, useValue: customerService },
       { provide: FriendsEntityService, useValue: friendsService },
       { provide: Router, useValue: { navigate: vi.fn() } },
+      { provide: ToastService, useValue: toasts },
+      provideTranslateService({ lang: 'en' }),
     ],
   });
   TestBed.overrideComponent(SearchPageComponent, { set: { template: '', imports: [] } });
@@ -63,6 +68,7 @@ function setup() {
     customerQueries,
     friendQueries,
     friendsService,
+    toasts,
     answerWith: (fn: () => Observable<Customer[]>) => (customerAnswer = fn),
   };
 }
@@ -175,4 +181,34 @@ describe('SearchPageComponent', () => {
     t.page.delete(sent);
     expect(t.friendsService.delete).toHaveBeenCalledWith(40);
   });
+
+  it.each([
+    ['an accept', 'update', 'shared.friendacceptfailed'],
+    ['a refusal', 'delete', 'shared.friendrefusefailed'],
+  ] as const)(
+    'keeps the row busy during %s and says so when it is refused',
+    async (_c, op, message) => {
+      const t = setup();
+      await flush();
+      const received: Friendship = {
+        friend: person(1, 'ana'),
+        id: 41,
+        requestedBy: 3,
+        status: 'REQUESTED',
+        requestedTo: 1,
+      };
+      const answer = new Subject<never>();
+      t.friendsService[op].mockReturnValue(answer);
+      t.customers$.next([person(3, 'carl')]);
+      t.friends$.next([received]);
+      const act = () => (op === 'update' ? t.page.accept(received) : t.page.delete(received));
+      act();
+      act();
+      expect(t.friendsService[op]).toHaveBeenCalledTimes(1);
+      expect(t.page.friendRows()[0].busy).toBe(true);
+      answer.complete();
+      expect(t.page.friendRows()[0].busy).toBe(false);
+      expect(t.toasts.basicToast).toHaveBeenCalledExactlyOnceWith('app.sorry', message, 'danger');
+    },
+  );
 });

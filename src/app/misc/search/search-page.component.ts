@@ -7,8 +7,9 @@ import { chatbubbleOutline, checkmarkOutline, eyeOutline, trashOutline } from 'i
 import { CommonService } from '../../data/common.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
 import { FriendsEntityService } from '../../data/entity/friends-entity.service';
-import { Customer, Friendship, pageQuery } from '../../data/records';
-import { isOwnFriendship, otherParties } from '../../shared/friends/other-party';
+import { Customer, Friendship, pageQuery, sameId } from '../../data/records';
+import { ALL_FRIENDSHIPS, friendList } from '../../shared/friends/friend-lists';
+import { FriendRequests, friendshipKey } from '../../shared/friends/friend-requests.service';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { searchFilter } from '../../shared/pipes/search-filter.pipe';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -54,8 +55,10 @@ export interface InfiniteScrollEvent {
 /** One row of the friend list, worked out once per change of the caches. */
 export interface FriendRow {
   friendship: Friendship;
-  person: Customer | null;
+  person: Customer;
   action: FriendRowAction;
+  /** A request about the row is under way; its buttons wait. */
+  busy: boolean;
 }
 
 const PAGE_SIZE = 10;
@@ -100,6 +103,7 @@ export class SearchPageComponent {
   private readonly customerService = inject(CustomerEntityService);
   private readonly friendsService = inject(FriendsEntityService);
   private readonly router = inject(Router);
+  private readonly requests = inject(FriendRequests);
 
   readonly BASEURL = AppConstants.BASEURL;
   readonly avatarSrc = avatarSrc;
@@ -124,19 +128,16 @@ export class SearchPageComponent {
   /** What the people list shows: the above, narrowed by the search text. */
   readonly people = computed(() => searchFilter(this.searchCustomer(), this.searchKey()));
 
-  private readonly partyOf = otherParties(this.friendships, this.loggedId);
+  private readonly ownRows = friendList(this.friendships, this.loggedId, ALL_FRIENDSHIPS);
 
   readonly friendRows = computed<FriendRow[]>(() => {
-    const myId = this.loggedId();
-    const meId = this.customer()?.id ?? myId;
-    const partyOf = this.partyOf();
-    return this.friendships()
-      .filter((friendship) => isOwnFriendship(friendship, myId))
-      .map((friendship) => ({
-        friendship,
-        person: partyOf(friendship),
-        action: friendRowAction(friendship, meId),
-      }));
+    const meId = this.customer()?.id ?? this.loggedId();
+    return this.ownRows().map(({ friendship, person }) => ({
+      friendship,
+      person,
+      action: friendRowAction(friendship, meId),
+      busy: this.requests.isBusy(friendshipKey(friendship)),
+    }));
   });
 
   private peoplePaging: ListPaging = FIRST_PAGE;
@@ -184,12 +185,13 @@ export class SearchPageComponent {
   }
 
   accept(friendship: Friendship): void {
-    this.friendsService.update({ ...structuredClone(friendship), status: 'ACCEPTED' });
+    this.requests.accept(friendship);
   }
 
+  /** Withdraws a sent request, refuses a received one. */
   delete(friendship: Friendship): void {
-    if (friendship.id === null || friendship.id === undefined) return;
-    this.friendsService.delete(friendship.id);
+    const mine = sameId(friendship.requestedBy, this.loggedId());
+    this.requests.remove(friendship, mine ? 'cancel' : 'refuse');
   }
 
   openChat(person: Customer | null): void {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { Customer, Friendship } from '../../data/records';
 import { UPLOAD_FAILED } from '../profile-saves.service';
 import { ProfileFakes, ana, settle, setUpFakes } from '../testing/profile-fakes';
@@ -225,8 +226,56 @@ describe('ProfileHomeComponent friends and dialogs', () => {
     const carl: Customer = { ...ana, id: 3, userName: 'carl', firstName: 'Carl' };
     fakes.customerCache.next([ana, carl]);
     TestBed.tick();
-    expect(page.friends().map((f) => page.partyOf()(f)?.userName)).toEqual(['ben', 'carl']);
+    expect(page.friends().map((row) => row.person.userName)).toEqual(['ben', 'carl']);
   });
+
+  it('never lists the signed-in customer: a received request waits for its sender', async () => {
+    const page = createPage();
+    await page.created;
+    fakes.friendCache.next([{ ...request, friend: ana, requestedBy: 3, requestedTo: 1 }]);
+    TestBed.tick();
+    expect(page.friends()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'accept',
+      (p: ProfileHomeComponent) => p.accept(request),
+      'update',
+      'shared.friendacceptfailed',
+    ],
+    [
+      'refusal',
+      (p: ProfileHomeComponent) => p.delete(request),
+      'delete',
+      'shared.friendrefusefailed',
+    ],
+    [
+      'withdrawal',
+      (p: ProfileHomeComponent) => p.delete({ ...request, requestedBy: '1', requestedTo: 2 }),
+      'delete',
+      'shared.friendcancelfailed',
+    ],
+  ] as const)(
+    'keeps the row busy during its %s and says so when it is refused',
+    async (_c, act, op, message) => {
+      const page = createPage();
+      await page.created;
+      const answer = new Subject<never>();
+      fakes.friends[op].mockReturnValue(answer);
+      act(page);
+      act(page);
+      expect(fakes.friends[op]).toHaveBeenCalledTimes(1);
+      expect(page.isBusy(request)).toBe(true);
+      answer.complete();
+      expect(page.isBusy(request)).toBe(false);
+      expect(fakes.toasts.basicToast).toHaveBeenCalledExactlyOnceWith(
+        'app.sorry',
+        message,
+        'danger',
+      );
+    },
+  );
 
   it('the tab follows the segment', () => {
     const page = createPage();

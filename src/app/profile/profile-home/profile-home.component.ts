@@ -31,9 +31,17 @@ import { CommonService } from '../../data/common.service';
 import { AlertPostEntityService } from '../../data/entity/alert-post-entity.service';
 import { CustomerProfileEntityService } from '../../data/entity/customer-profile-entity.service';
 import { FriendsEntityService } from '../../data/entity/friends-entity.service';
-import { AlertPost, Customer, CustomerProfile, Friendship, pageQuery } from '../../data/records';
+import {
+  AlertPost,
+  Customer,
+  CustomerProfile,
+  Friendship,
+  pageQuery,
+  sameId,
+} from '../../data/records';
 import { AlertUploadService } from '../../shared/composer/alert-upload.service';
-import { otherParties } from '../../shared/friends/other-party';
+import { ALL_FRIENDSHIPS, chatLinkOf, friendList } from '../../shared/friends/friend-lists';
+import { FriendRequests, friendshipKey } from '../../shared/friends/friend-requests.service';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -48,7 +56,6 @@ import {
   EMPTY_POSTS_PICTURE,
   FIRST_TAB,
   ProfileTab,
-  acceptedCopy,
   canUpdateStatus,
   coverSrc,
   friendActions,
@@ -119,6 +126,7 @@ export class ProfileHomeComponent {
   private readonly loadings = inject(LoadingController);
   private readonly loadCropper = inject(CROPPER_COMPONENT);
   readonly saves = inject(ProfileSaves);
+  private readonly requests = inject(FriendRequests);
 
   readonly BASEURL = AppConstants.BASEURL;
   readonly sliderOptions: SliderOptions = {
@@ -156,9 +164,8 @@ export class ProfileHomeComponent {
   // Lists for the template, each kept until the cache really changes, so rows keep their place.
   readonly photos = computed(() => ownPhotos(this.cachedPhotos(), this.me()));
   readonly posts = computed(() => ownPosts(this.cachedPosts(), this.me()));
-  readonly friends = computed(() => ownFriendships(this.cachedFriendships(), this.me()));
-  /** The customer a friend row shows: for a request the signed-in customer received, its sender. */
-  readonly partyOf = otherParties(this.friends, this.me);
+  /** The own friendships, each with the other person: for a request received, its sender. */
+  readonly friends = friendList(this.cachedFriendships, this.me, ALL_FRIENDSHIPS);
   readonly infoRows = computed(() => {
     const customer = this.shown();
     return customer ? personalInfoRows(customer) : [];
@@ -178,6 +185,7 @@ export class ProfileHomeComponent {
   protected readonly orNotAvailable = orNotAvailable;
   protected readonly presenceSrc = presenceSrc;
   protected readonly friendActions = friendActions;
+  protected readonly chatLinkOf = chatLinkOf;
   protected readonly fallBackToDefault = fallBackToDefault;
 
   constructor() {
@@ -284,11 +292,18 @@ export class ProfileHomeComponent {
   }
 
   accept(friendship: Friendship): void {
-    this.friendships.update(acceptedCopy(friendship));
+    this.requests.accept(friendship);
   }
 
+  /** Withdraws a sent request, refuses a received one. */
   delete(friendship: Friendship): void {
-    if (friendship.id !== null) this.friendships.delete(friendship.id);
+    const mine = sameId(friendship.requestedBy, this.me());
+    this.requests.remove(friendship, mine ? 'cancel' : 'refuse');
+  }
+
+  /** Whether a request about this row is under way; its buttons wait meanwhile. */
+  isBusy(friendship: Friendship): boolean {
+    return this.requests.isBusy(friendshipKey(friendship));
   }
 
   retryProblem(): void {

@@ -1,3 +1,5 @@
+import { provideTranslateService } from '@ngx-translate/core';
+import { ToastService } from '../../shared/toast/toast.service';
 import { vi } from 'vitest';
 import { HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
@@ -166,6 +168,7 @@ export class ProfileFakes {
   };
 
   readonly alertUpload = { openAlertPopUp: vi.fn(async () => undefined) };
+  readonly toasts = { basicToast: vi.fn(async () => undefined) };
 
   providers(): Provider[] {
     return [
@@ -179,6 +182,8 @@ export class ProfileFakes {
       { provide: LoadingController, useValue: this.loadings },
       { provide: AlertUploadService, useValue: this.alertUpload },
       { provide: CROPPER_COMPONENT, useValue: async () => class CropperStandIn {} },
+      { provide: ToastService, useValue: this.toasts },
+      provideTranslateService({ lang: 'en' }),
     ];
   }
 

@@ -37,7 +37,13 @@ describe('otherParty', () => {
     ['a request I received names its sender', friendship(2, 3, ana), '1', [carl], 'carl'],
     ['the same with ids as numbers and text', friendship(3, '3', ana), 1, [carl], 'carl'],
     ['an accepted friendship I received', friendship(4, 2, ana, 'ACCEPTED'), '1', [ben], 'ben'],
-    ['a sender not loaded yet: the record stands in', friendship(5, 5, ben), 2, [ana], 'ben'],
+    [
+      'a sender not loaded yet: nobody, never the signed-in customer',
+      friendship(5, 5, ben),
+      2,
+      [ana],
+      undefined,
+    ],
     ['without a signed-in id the record is shown', friendship(6, 3, ana), null, [carl], 'ana'],
   ])('%s', (_, record, me, loaded, shown) => {
     expect(otherParty(record, me, lookupOf(...loaded))?.userName).toBe(shown);
@@ -93,7 +99,7 @@ describe('otherParties', () => {
     t.friendships.set([received]);
     TestBed.tick();
     expect(t.customers.getByKey).toHaveBeenCalledExactlyOnceWith('3');
-    expect(t.partyOf()(received)?.userName).toBe('ana');
+    expect(t.partyOf()(received)).toBeNull();
 
     t.friendships.set([received, friendship(10, 3, ana, 'ACCEPTED')]);
     TestBed.tick();

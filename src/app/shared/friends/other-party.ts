@@ -4,7 +4,7 @@ import { CustomerEntityService } from '../../data/entity/customer-entity.service
 import { Customer, Friendship, IdValue, sameId } from '../../data/records';
 
 type Id = IdValue | null | undefined;
-type CustomerLookup = (id: Id) => Customer | undefined;
+export type CustomerLookup = (id: Id) => Customer | undefined;
 
 /** A friendship the signed-in customer takes part in, as sender or as receiver. */
 export function isOwnFriendship(friendship: Friendship, myId: Id): boolean {
@@ -19,16 +19,16 @@ function namesMe(friendship: Friendship, myId: Id): boolean {
 /**
  * The person a friend row is about: the other customer of the pair. The server fills `friend` with
  * the requested customer, which for a request the signed-in customer received is that customer
- * themself; the sender is then looked up among the loaded customers. Until the sender is loaded the
- * record's customer stands in, so the row is never empty.
+ * themself; the sender is then looked up among the loaded customers. Until the sender is loaded
+ * nobody is known, so a row never names the signed-in customer as their own friend.
  */
 export function otherParty(
   friendship: Friendship,
   myId: Id,
   customerById: CustomerLookup,
 ): Customer | null {
-  if (namesMe(friendship, myId)) return customerById(friendship.requestedBy) ?? friendship.friend;
-  return friendship.friend;
+  if (namesMe(friendship, myId)) return customerById(friendship.requestedBy) ?? null;
+  return friendship.friend ?? null;
 }
 
 /** Ids (as text) of the senders that `otherParty` cannot name yet, each once, in list order. */
@@ -47,14 +47,14 @@ export function unloadedSenders(
 }
 
 /**
- * Follows the customer cache for friend rows: gives the other party of each friendship and asks the
- * server once for every sender the cache does not hold, whose record then joins the cache and the row.
- * Call it in an injection context.
+ * Follows the customer cache for friend rows: gives a lookup of the loaded customers and asks the
+ * server once for every sender of the given friendships that the cache does not hold, whose record
+ * then joins the cache and the lookup. Call it in an injection context.
  */
-export function otherParties(
+export function senderLookup(
   friendships: Signal<readonly Friendship[]>,
   myId: Signal<Id>,
-): Signal<(friendship: Friendship) => Customer | null> {
+): Signal<CustomerLookup> {
   const customers = inject(CustomerEntityService);
   const cached = toSignal(customers.entities$, { initialValue: [] as Customer[] });
   const byId = computed(() => {
@@ -68,12 +68,21 @@ export function otherParties(
     untracked(() => {
       for (const id of missing) {
         if (asked.has(id)) continue;
-        // A sender that cannot be loaded is not asked for again; the row keeps the record's customer.
+        // A sender that cannot be loaded is not asked for again; its row waits for the record.
         asked.add(id);
         customers.getByKey(id);
       }
     });
   });
+  return byId;
+}
+
+/** `otherParty` for each friendship, following the customer cache (see `senderLookup`). */
+export function otherParties(
+  friendships: Signal<readonly Friendship[]>,
+  myId: Signal<Id>,
+): Signal<(friendship: Friendship) => Customer | null> {
+  const byId = senderLookup(friendships, myId);
   return computed(() => {
     const lookup = byId();
     const me = myId();
