@@ -215,6 +215,14 @@ describe('ChatBaseComponent', () => {
       warn.mockRestore();
     });
 
+    it('drops a chat the signed-in customer no longer takes part in', async () => {
+      chats.cache.next([chat(9, 'GROUP', [user(7), user(3), user(4)])]);
+      await open();
+      socket.emit(MESSAGES, { chatModel: chat(9, 'GROUP', [user(3), user(4)]) });
+      socket.emit(MESSAGES, { chatModel: chat(10, 'GROUP', [user(3), user(4)]) });
+      expect(chats.value).toEqual([]);
+    });
+
     it('replaces a cached chat and stamps it with the time of day of arrival', async () => {
       chats.cache.next([chat(9)]);
       await open();

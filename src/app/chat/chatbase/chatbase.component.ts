@@ -181,7 +181,11 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
     const writes = readChatUpdate(payload, new Date());
     if (writes.problems.length)
       console.warn('Live chat update partly ignored: ' + writes.problems.join('; '));
-    if (writes.chat) this.chats.upsertOneInCache(writes.chat);
+    if (writes.chat) {
+      // A chat the signed-in customer left, or was taken out of, is no chat of theirs any more.
+      if (takesPart(writes.chat, this.myId)) this.chats.upsertOneInCache(writes.chat);
+      else this.chats.removeOneFromCache(writes.chat.id as number);
+    }
     if (writes.message) this.messages.upsertOneInCache(writes.message);
     if (writes.chatActivity) this.activities.upsertOneInCache(writes.chatActivity);
   }
@@ -232,6 +236,10 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
     );
     this.block.set(isBlocked(chat));
   }
+}
+
+function takesPart(chat: Chat, myId: string | null): boolean {
+  return (chat.chatUserlist ?? []).some((user) => sameId(user.userId, myId));
 }
 
 /** The friend's and the signed-in customer's records, when the cache holds both as distinct records. */

@@ -6,6 +6,7 @@ import { CommonService, createSingleChat } from '../../data/common.service';
 import { ChatActivityEntityService, ChatEntityService } from '../../data/entity/entity-services';
 import { Chat, ChatActivity, ChatUser, Customer, Friendship } from '../../data/records';
 import { ChatService } from '../chat.service';
+import { ChatEdits } from '../state/chat-edits.service';
 import { SIGNAL_DISPLAY_MS } from '../state/chat-signals';
 import { FakeCollection } from '../testing/fake-collections';
 import { PaneFakes } from '../testing/pane-fakes';
@@ -393,6 +394,59 @@ describe('ConversationComponent', () => {
       pane.createSingleChat(ben);
       expect(chats.callsOf('add')).toEqual([]);
     });
+  });
+
+  describe('contacts as the server sends them', () => {
+    const ana = person(7, 'ana');
+    const ben = person(2, 'ben');
+    const carl = person(3, 'carl');
+    // `friend` is the requested customer: ana herself for what she was asked.
+    const received = { id: 1, friend: ana, status: 'ACCEPTED', requestedBy: 2, requestedTo: 7 };
+    const strangers = { id: 2, friend: carl, status: 'ACCEPTED', requestedBy: 2, requestedTo: 3 };
+
+    beforeEach(async () => {
+      fakes.customers.cache.next([ana, ben, carl]);
+      fakes.friends.cache.next([received, strangers] as Friendship[]);
+      await open();
+      pane.segmentChanged('contact');
+      render();
+    });
+
+    it('lists the other person of the own friendships only', () => {
+      expect(
+        Array.from(host.querySelectorAll('.contact-row .title')).map((t) => t.textContent),
+      ).toEqual(['BEN L']);
+    });
+
+    it('starts the chat with the other person and ticks them for a group, never ana herself', () => {
+      host.querySelector<HTMLButtonElement>('.contact-name')?.click();
+      expect(chats.callsOf('add')).toEqual([createSingleChat(ben, ana)]);
+      host.querySelector<HTMLInputElement>('.contact-row input')?.click();
+      expect(pane.selected()).toEqual([ben]);
+    });
+
+    it('makes no chat of ana with herself', () => {
+      pane.createSingleChat(ana);
+      pane.selectFriends(true, ana);
+      expect([chats.callsOf('add'), pane.selected()]).toEqual([[], []]);
+    });
+  });
+
+  it('takes a chat out of the list at once while it is being left, and back when that is refused', async () => {
+    const left = chat(4, { chatType: 'GROUP', chatname: 'Block 5' });
+    chats.cache.next([chat(1), left]);
+    await open();
+    TestBed.inject(ChatEdits).leave(left, '7');
+    render();
+    expect(titles()).toEqual(['u101']);
+    chats.refuse('update');
+    render();
+    expect(titles()).toEqual(['u101', 'Block 5']);
+    expect(fakes.toasts.basicToast).toHaveBeenCalledExactlyOnceWith(
+      'app.sorry',
+      'chat.leavefailed',
+      'danger',
+    );
   });
 
   it('goes back and drops every live signal with the back button', async () => {

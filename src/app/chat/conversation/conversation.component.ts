@@ -30,11 +30,12 @@ import { ScrollbarDirective } from '../../shared/directives/scrollbar.directive'
 import { searchFilter } from '../../shared/pipes/search-filter.pipe';
 import { AppConstants } from '../../shell/app-constants';
 import { ChatService } from '../chat.service';
+import { ChatEdits } from '../state/chat-edits.service';
+import { ACCEPTED_FRIENDS, friendList } from '../../shared/friends/friend-lists';
 import { presenceStamp } from '../presence-stamp';
 import {
   FIRST_PAGE,
   LIST_PAGE_SIZE,
-  acceptedFriends,
   afterAnswer,
   getUserId,
   nextPage,
@@ -103,6 +104,7 @@ export class ConversationComponent implements OnInit {
   private readonly common = inject(CommonService);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly edits = inject(ChatEdits);
 
   readonly BASEURL = AppConstants.BASEURL;
   readonly tab = signal<ListTab>('chat');
@@ -124,11 +126,15 @@ export class ConversationComponent implements OnInit {
   private readonly myId = toSignal(this.common.loggedCustomerId, { requireSync: true });
 
   readonly activeId = computed(() => this.active()?.id ?? null);
-  readonly chatCount = computed(() => this.allChats().length);
+  /** The cached chats, but those the signed-in customer is leaving: they go from the list at once. */
+  private readonly listedChats = computed(() =>
+    this.allChats().filter((chat) => !this.edits.isLeaving(chat.id)),
+  );
+  readonly chatCount = computed(() => this.listedChats().length);
   readonly rows = computed(() => {
     const myId = this.myId();
     const stamp = this.uimgurl();
-    return searchFilter(this.allChats(), this.search()).map((chat) => ({
+    return searchFilter(this.listedChats(), this.search()).map((chat) => ({
       chat,
       title: chatTitle(chat, myId),
       picture: pictureUrl(this.BASEURL, chat.chatDp),
@@ -138,7 +144,8 @@ export class ConversationComponent implements OnInit {
           : null,
     }));
   });
-  readonly contacts = computed(() => acceptedFriends(this.allFriends()));
+  /** The signed-in customer's friends, each named by the other person of the friendship. */
+  readonly contacts = friendList(this.allFriends, this.myId, ACCEPTED_FRIENDS);
   readonly sameId = sameId;
 
   constructor() {
@@ -181,7 +188,8 @@ export class ConversationComponent implements OnInit {
 
   createSingleChat(friend: Customer | null): void {
     const me = this.common.customer.value;
-    if (!me || !friend) return;
+    // Nobody chats with themself.
+    if (!me || !friend || sameId(friend.id, me.id) || sameId(friend.id, this.myId())) return;
     this.chats.add(this.common.createSingleChat(friend, me)).subscribe((answer) => {
       this.segmentChanged('chat');
       if (answer) {
@@ -192,7 +200,8 @@ export class ConversationComponent implements OnInit {
   }
 
   selectFriends(checked: boolean, friend: Customer | null): void {
-    if (!friend) return;
+    // The signed-in customer joins a group as its creator, never as a picked friend.
+    if (!friend || sameId(friend.id, this.myId())) return;
     this.selected.update((list) => toggleSelected(list, friend, checked));
   }
 

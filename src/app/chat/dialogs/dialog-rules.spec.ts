@@ -1,7 +1,6 @@
-import { Chat, ChatUser, Customer, Friendship } from '../../data/records';
+import { Chat, ChatUser, Customer } from '../../data/records';
 import {
   DEFAULT_PICTURE,
-  acceptedFriendships,
   canRename,
   chatRights,
   chatTitle,
@@ -295,15 +294,6 @@ describe('adding participants', () => {
         userRole: 'USER',
       },
     ]);
-  });
-
-  it('lists accepted friendships only', () => {
-    const all = [
-      { id: 1, status: 'ACCEPTED' },
-      { id: 2, status: 'REQUESTED' },
-      { id: 3, status: 'ACCEPTED' },
-    ] as Friendship[];
-    expect(acceptedFriendships(all).map((f) => f.id)).toEqual([1, 3]);
   });
 });
 

@@ -3,7 +3,6 @@ import {
   ChatUser,
   ChatUserStatus,
   Customer,
-  Friendship,
   IdValue,
   Message,
   sameId,
@@ -14,8 +13,7 @@ export const DEFAULT_PICTURE = 'assets/kv/icons/default.jpg';
 /** Chats asked for per page by the forward dialog. */
 export const FORWARD_PAGE_SIZE = '10';
 /** Friends asked for on the add-participants dialog's first page, and on every later one. */
-export const FRIENDS_FIRST_PAGE_SIZE = '10';
-export const FRIENDS_NEXT_PAGE_SIZE = '30';
+export const FRIENDS_PAGE_SIZE = '10';
 /** Shortest group name a rename accepts. */
 export const MIN_GROUP_NAME = 2;
 
@@ -238,11 +236,6 @@ export function withParticipants(chat: Chat, friends: readonly Customer[]): Chat
   }
   copy.chatUserlist = list;
   return copy;
-}
-
-/** Friendships shown by the add-participants dialog: accepted ones only, whoever fetched them. */
-export function acceptedFriendships(all: readonly Friendship[]): Friendship[] {
-  return all.filter((f) => f.status === 'ACCEPTED');
 }
 
 // ---- new groups ------------------------------------------------------------------------------------------

@@ -12,6 +12,8 @@ export class FakeCollection<T extends Keyed> {
   readonly calls: { op: string; arg: unknown }[] = [];
   readonly loading$ = new BehaviorSubject<boolean>(false);
   private readonly pending = new Map<string, Subject<unknown>[]>();
+  /** The cache as it was before each cache-first command. */
+  private readonly before = new Map<Subject<unknown>, T[]>();
 
   constructor(initial: T[] = []) {
     this.cache = new BehaviorSubject<T[]>(initial);
@@ -24,6 +26,14 @@ export class FakeCollection<T extends Keyed> {
 
   callsOf(op: string): unknown[] {
     return this.calls.filter((c) => c.op === op).map((c) => c.arg);
+  }
+
+  /** A refusal as the real collection settles it: the cache goes back to how it was before the command. */
+  refuse(op: string): void {
+    const subject = this.take(op);
+    const before = this.before.get(subject);
+    if (before) this.cache.next(before);
+    subject.complete();
   }
 
   /** Ends the oldest open command `op` without a value, as a failed request does. */
@@ -48,12 +58,14 @@ export class FakeCollection<T extends Keyed> {
   add = (record: unknown) => this.command('add', record);
   /** Like the collection, a delete leaves the cache at once and then asks the server. */
   delete = (key: unknown) => {
+    const before = this.value;
     this.removeOneFromCache(key);
-    return this.command('delete', key);
+    return this.command('delete', key, before);
   };
   update = (record: T) => {
+    const before = this.value;
     this.updateOneInCache(record);
-    return this.command('update', record);
+    return this.command('update', record, before);
   };
 
   upsertOneInCache(record: T): void {
@@ -85,9 +97,10 @@ export class FakeCollection<T extends Keyed> {
     return subject;
   }
 
-  private command(op: string, arg: unknown): Observable<never> {
+  private command(op: string, arg: unknown, before?: T[]): Observable<never> {
     this.calls.push({ op, arg });
     const subject = new Subject<unknown>();
+    if (before) this.before.set(subject, before);
     const queue = this.pending.get(op) ?? [];
     queue.push(subject);
     this.pending.set(op, queue);

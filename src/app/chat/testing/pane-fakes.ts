@@ -4,8 +4,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject } from 'rxjs';
 import { ApiService } from '../../data/api.service';
-import { ChatBgEntityService, FriendsEntityService } from '../../data/entity/entity-services';
-import { ChatBg, Friendship, Message } from '../../data/records';
+import {
+  ChatBgEntityService,
+  CustomerEntityService,
+  FriendsEntityService,
+} from '../../data/entity/entity-services';
+import { ChatBg, Customer, Friendship, Message } from '../../data/records';
+import { ToastService } from '../../shared/toast/toast.service';
 import { AudioService } from '../../shared/file-pickers/audio.service';
 import { CapturedClip, DeviceCamera, VideoCapture } from '../../shared/file-pickers/device-media';
 import { ImageService } from '../../shared/file-pickers/image.service';
@@ -144,6 +149,12 @@ export class FakePlatform {
 /** Every device facility and service of the chat panes, as stand-ins the test can drive. */
 export class PaneFakes {
   readonly friends = new FakeCollection<Friendship>();
+  /** The customers friend rows name; empty unless a test puts somebody in. */
+  readonly customers = new FakeCollection<Customer>();
+  readonly toasts = {
+    basicToast: vi.fn(async () => undefined),
+    show: vi.fn(async () => undefined),
+  };
   readonly backgrounds = new FakeCollection<ChatBg>();
   readonly loading = new FakeLoading();
   readonly sheets = new FakeActionSheets();
@@ -166,6 +177,8 @@ export class PaneFakes {
   providers(): Provider[] {
     return [
       { provide: FriendsEntityService, useValue: this.friends },
+      { provide: CustomerEntityService, useValue: this.customers },
+      { provide: ToastService, useValue: this.toasts },
       { provide: ChatBgEntityService, useValue: this.backgrounds },
       { provide: LoadingController, useValue: this.loading },
       { provide: ActionSheetController, useValue: this.sheets },

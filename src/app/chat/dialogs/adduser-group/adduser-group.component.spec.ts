@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { CommonService } from '../../../data/common.service';
 import { ChatEntityService, FriendsEntityService } from '../../../data/entity/entity-services';
 import { Chat, ChatUser, Customer, Friendship } from '../../../data/records';
+import { CustomerEntityService } from '../../../data/entity/entity-services';
 import { ChatService } from '../../chat.service';
 import { DIALOG_BASEURL } from '../dialog-kit';
 import { FakeCollection } from '../../testing/fake-collections';
@@ -40,6 +41,7 @@ async function setup(
     friendship(3, eli),
     friendship(4, person(6, 'Fay', 'Ng'), 'REQUESTED'),
   ],
+  people: Customer[] = [],
 ) {
   const friends = new FakeCollection<Friendship>(cached);
   const chats = new FakeCollection<Chat>([open]);
@@ -60,6 +62,7 @@ async function setup(
       { provide: ChatService, useValue: chatService },
       { provide: ModalController, useValue: { dismiss: async () => true } },
       { provide: DIALOG_BASEURL, useValue: BASE },
+      { provide: CustomerEntityService, useValue: new FakeCollection<Customer>(people) },
     ],
   });
   const fixture = TestBed.createComponent(AddUserGroupComponent);
@@ -76,7 +79,7 @@ async function setup(
 }
 
 describe('add-participants dialog', () => {
-  it('asks for the first 10 friendships of the signed-in customer, then 30 per page', async () => {
+  it('asks for the friendships of the signed-in customer 10 per page, the first page included', async () => {
     const { friends, component } = await setup();
     expect(friends.callsOf('getWithQuery')).toEqual([
       { requestedBy: '1', pagenumber: '0', itemperpage: '10' },
@@ -87,7 +90,7 @@ describe('add-participants dialog', () => {
     expect(friends.callsOf('getWithQuery').at(-1)).toEqual({
       requestedBy: '1',
       pagenumber: '1',
-      itemperpage: '30',
+      itemperpage: '10',
     });
   });
 
@@ -138,7 +141,7 @@ describe('add-participants dialog', () => {
       '5:USER',
       '4:USER',
     ]);
-    expect(chatService.activeChat$.value).toBe(saved[0]);
+    expect(chatService.activeChat$.value).toEqual(saved[0]);
     expect(chats.value[0].chatUserlist).toHaveLength(4);
     expect(dialog.dismissed).toHaveLength(1);
     expect(open.chatUserlist).toHaveLength(2);
@@ -182,5 +185,20 @@ describe('add-participants dialog', () => {
     expect(friends.open('getWithQuery')).toBe(0);
     expect(friends.callsOf('getWithQuery')).toHaveLength(4);
     expect(after.target.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the other person of the own friendships only: a request ana accepted names its sender', async () => {
+    const ana = person(1, 'Ana', 'Silva');
+    const { names, component, tick } = await setup(
+      [
+        // As the server sends them: `friend` is the requested customer.
+        { id: 1, friend: ana, status: 'ACCEPTED', requestedBy: 2, requestedTo: 1 },
+        { id: 2, friend: eli, status: 'ACCEPTED', requestedBy: 4, requestedTo: 5 },
+      ] as Friendship[],
+      [ana, ben, dana, eli],
+    );
+    expect(names()).toEqual(['Ben Okafor']);
+    tick(ben);
+    expect(component.selected()).toEqual([ben]);
   });
 });

@@ -22,11 +22,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import { CommonService } from '../../../data/common.service';
-import { ChatEntityService, FriendsEntityService } from '../../../data/entity/entity-services';
+import { FriendsEntityService } from '../../../data/entity/entity-services';
 import { Customer, Friendship } from '../../../data/records';
 import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
 import { searchFilter } from '../../../shared/pipes/search-filter.pipe';
 import { ChatService } from '../../chat.service';
+import { ChatEdits } from '../../state/chat-edits.service';
+import { ACCEPTED_FRIENDS, friendList } from '../../../shared/friends/friend-lists';
 import {
   Completable,
   DIALOG_BASEURL,
@@ -38,9 +40,7 @@ import {
   pageObserver,
 } from '../dialog-kit';
 import {
-  FRIENDS_FIRST_PAGE_SIZE,
-  FRIENDS_NEXT_PAGE_SIZE,
-  acceptedFriendships,
+  FRIENDS_PAGE_SIZE,
   isTicked,
   storedPicture,
   toggled,
@@ -97,21 +97,20 @@ import {
         <h3 class="no-friends">{{ 'chat.nofriends' | translate }}</h3>
       } @else {
         <ion-list>
-          @for (f of shown(); track f.id) {
-            @if (f.friend; as friend) {
-              <ion-item class="friend-row" lines="full">
-                <ion-avatar slot="start">
-                  <img [src]="avatar(friend)" alt="" />
-                </ion-avatar>
-                <ion-label class="name">{{ friend.firstName }} {{ friend.lastName }}</ion-label>
-                <ion-checkbox
-                  slot="end"
-                  [attr.aria-label]="friend.userName"
-                  [checked]="isSelected(friend)"
-                  (ionChange)="selectFriends($event, friend)"
-                ></ion-checkbox>
-              </ion-item>
-            }
+          @for (row of shown(); track row.friendship.id) {
+            @let friend = row.person;
+            <ion-item class="friend-row" lines="full">
+              <ion-avatar slot="start">
+                <img [src]="avatar(friend)" alt="" />
+              </ion-avatar>
+              <ion-label class="name">{{ friend.firstName }} {{ friend.lastName }}</ion-label>
+              <ion-checkbox
+                slot="end"
+                [attr.aria-label]="friend.userName"
+                [checked]="isSelected(friend)"
+                (ionChange)="selectFriends($event, friend)"
+              ></ion-checkbox>
+            </ion-item>
           }
         </ion-list>
       }
@@ -163,15 +162,18 @@ export class AddUserGroupComponent {
   protected readonly scrollbarStyle = HIDDEN_SCROLLBAR;
   private readonly common = inject(CommonService);
   private readonly friendships = inject(FriendsEntityService);
-  private readonly chats = inject(ChatEntityService);
+  private readonly edits = inject(ChatEdits);
   private readonly chatService = inject(ChatService);
   private readonly modals = inject(ModalController);
   private readonly cached = toSignal(this.friendships.entities$, {
     initialValue: [] as Friendship[],
   });
 
-  /** Accepted friendships of the cache, whichever screen fetched them. */
-  readonly friends = computed(() => acceptedFriendships(this.cached()));
+  private readonly myId = toSignal(this.common.loggedCustomerId, {
+    initialValue: this.common.loggedCustomerId.value,
+  });
+  /** The signed-in customer's friends, each named by the other person of the friendship. */
+  readonly friends = friendList(this.cached, this.myId, ACCEPTED_FRIENDS);
   readonly shown = computed(() => searchFilter(this.friends(), this.search()));
 
   constructor() {
@@ -195,9 +197,8 @@ export class AddUserGroupComponent {
   UpdateChat(): void {
     const chat = this.chatService.activeChat$.value;
     if (chat) {
-      const changed = withParticipants(chat, this.selected());
-      this.chats.update(changed);
-      this.chatService.activeChat$.next(changed);
+      const ticked = this.selected();
+      this.edits.apply(chat, (saved) => withParticipants(saved, ticked), true);
     }
     this.close();
   }
@@ -208,7 +209,7 @@ export class AddUserGroupComponent {
       return;
     }
     this.page += 1;
-    this.askFriends(String(this.page), FRIENDS_NEXT_PAGE_SIZE, event, true);
+    this.askFriends(String(this.page), FRIENDS_PAGE_SIZE, event, true);
   }
 
   close(): void {
@@ -217,7 +218,7 @@ export class AddUserGroupComponent {
 
   private async start(): Promise<void> {
     await this.common.getLoggedCustomerId();
-    this.askFriends('0', FRIENDS_FIRST_PAGE_SIZE);
+    this.askFriends('0', FRIENDS_PAGE_SIZE);
   }
 
   /** Only the scroll's pages end paging; the first page is asked for once and decides nothing. */

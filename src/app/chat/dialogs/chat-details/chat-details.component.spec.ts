@@ -8,6 +8,7 @@ import { CommonService } from '../../../data/common.service';
 import { ChatEntityService } from '../../../data/entity/entity-services';
 import { Chat, ChatUser } from '../../../data/records';
 import { ImageCropperService } from '../../../shared/image-cropper/image-cropper.service';
+import { ToastService } from '../../../shared/toast/toast.service';
 import { ChatService } from '../../chat.service';
 import { AddUserGroupComponent } from '../adduser-group/adduser-group.component';
 import { DIALOG_BASEURL } from '../dialog-kit';
@@ -103,6 +104,7 @@ async function setup(open: Chat | null, myId = '1', crop: string | null = PNG) {
         },
       },
       { provide: DIALOG_BASEURL, useValue: BASE },
+      { provide: ToastService, useValue: { basicToast: vi.fn(async () => undefined) } },
     ],
   });
   const fixture = TestBed.createComponent(ChatDetailsComponent);
@@ -360,6 +362,81 @@ describe('chat details dialog: changes', () => {
     details.deleteChat();
     chats.answer('update', (chats.callsOf('update') as Chat[])[0]);
     expect(chatService.activeChat$.value).toBeNull();
+  });
+
+  describe('quick changes on a slow server', () => {
+    const FIVE = group(member(1, 'ADMIN'), member(2), member(4), member(5));
+    const ids = (chat: Chat | null | undefined) => chat?.chatUserlist.map((u) => u.userId);
+
+    it('two removals stay removed: the second is built on the list the first saved', async () => {
+      const { details, chats, chatService } = await setup(FIVE);
+      details.deleteUser(member(4));
+      details.deleteUser(member(5));
+      // The second change waits for the first answer.
+      expect((chats.callsOf('update') as Chat[]).map(ids)).toEqual([[1, 2, 5]]);
+      chats.answer('update', (chats.callsOf('update') as Chat[])[0]);
+      expect((chats.callsOf('update') as Chat[]).map(ids)).toEqual([
+        [1, 2, 5],
+        [1, 2],
+      ]);
+      chats.answer('update', (chats.callsOf('update') as Chat[])[1]);
+      expect(ids(chatService.activeChat$.value)).toEqual([1, 2]);
+      expect(ids(chats.value[0])).toEqual([1, 2]);
+    });
+
+    it('a rename and a promotion after a removal keep the removal', async () => {
+      const { details, chats } = await setup(FIVE);
+      details.deleteUser(member(4));
+      details.toggleEdit();
+      details.name.set('Night watch');
+      details.update();
+      details.makeAdmin(member(5));
+      for (let i = 0; i < 3; i++) chats.answer('update', (chats.callsOf('update') as Chat[])[i]);
+      const last = (chats.callsOf('update') as Chat[])[2];
+      expect([last.chatname, last.chatUserlist.map((u) => `${u.userId}:${u.userRole}`)]).toEqual([
+        'Night watch',
+        ['1:ADMIN', '2:USER', '5:ADMIN'],
+      ]);
+    });
+
+    it('a refused change is not undone by the next one, nor brought back', async () => {
+      const { details, chats } = await setup(FIVE);
+      details.deleteUser(member(4));
+      details.deleteUser(member(5));
+      chats.refuse('update');
+      expect(ids((chats.callsOf('update') as Chat[])[1])).toEqual([1, 2, 4]);
+    });
+  });
+
+  it.each([
+    ['leaving a group', ADMIN_GROUP, '2', 'update', 'chat.leavefailed'],
+    [
+      'deleting a one-to-one chat',
+      single(member(1, 'ADMIN'), member(2, 'ADMIN')),
+      '1',
+      'update',
+      'chat.deletefailed',
+    ],
+    ['the last participant leaving', group(member(2)), '2', 'delete', 'chat.leavefailed'],
+  ] as const)(
+    '%s that the server refuses keeps the chat and says so',
+    async (_c, chat, myId, op, message) => {
+      const { details, chats } = await setup(chat, myId);
+      const toasts = TestBed.inject(ToastService) as unknown as {
+        basicToast: ReturnType<typeof vi.fn>;
+      };
+      details.deleteChat();
+      chats.refuse(op);
+      expect(chats.value.map((c) => c.id)).toEqual([chat.id]);
+      expect(toasts.basicToast).toHaveBeenCalledExactlyOnceWith('app.sorry', message, 'danger');
+    },
+  );
+
+  it('a left chat leaves the cache once the server has kept the change', async () => {
+    const { details, chats } = await setup(ADMIN_GROUP, '2');
+    details.deleteChat();
+    chats.answer('update', (chats.callsOf('update') as Chat[])[0]);
+    expect(chats.value).toEqual([]);
   });
 
   it('opens the add-participants dialog for an ADMIN only', async () => {

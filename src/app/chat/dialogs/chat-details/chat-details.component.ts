@@ -30,14 +30,14 @@ import {
 } from 'ionicons/icons';
 import { ApiService } from '../../../data/api.service';
 import { CommonService } from '../../../data/common.service';
-import { ChatEntityService } from '../../../data/entity/entity-services';
-import { Chat, ChatUser, ChatUserStatus, sameId } from '../../../data/records';
+import { Chat, ChatUser, ChatUserStatus } from '../../../data/records';
 import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
 import {
   ImageCropperService,
   SQUARE_RATIO,
 } from '../../../shared/image-cropper/image-cropper.service';
 import { ChatService } from '../../chat.service';
+import { ChatEdits } from '../../state/chat-edits.service';
 import { AddUserGroupComponent } from '../adduser-group/adduser-group.component';
 import { DIALOG_BASEURL, HIDDEN_SCROLLBAR, OwnDialog, closeDialog } from '../dialog-kit';
 import {
@@ -48,7 +48,6 @@ import {
   controlUser,
   groupPictureName,
   isAdmin,
-  leaveOutcome,
   participantAvatar,
   participantMenu,
   pictureForm,
@@ -95,11 +94,11 @@ export class ChatDetailsComponent {
 
   private readonly chatService = inject(ChatService);
   private readonly common = inject(CommonService);
-  private readonly chats = inject(ChatEntityService);
   private readonly api = inject(ApiService);
   private readonly cropper = inject(ImageCropperService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly edits = inject(ChatEdits);
 
   /** The open chat's holder; the dialog shows its current value. */
   readonly chat$ = this.chatService.activeChat$;
@@ -169,8 +168,9 @@ export class ChatDetailsComponent {
   /** Renames the group when the new name has at least two characters; the field then closes. */
   update(): void {
     const chat = this.chat$.value;
-    if (!chat || !this.rights().rename || !canRename(this.name())) return;
-    this.save(renamed(chat, this.name()));
+    const name = this.name();
+    if (!chat || !this.rights().rename || !canRename(name)) return;
+    this.edits.apply(chat, (saved) => renamed(saved, name), true);
     this.edit.set(false);
   }
 
@@ -180,22 +180,24 @@ export class ChatDetailsComponent {
 
   /** Blocks or unblocks the other participant of a one-to-one chat; the passed chat is not used. */
   blockUser(_chat: Chat | null, status: ChatUserStatus): void {
-    const changed = withOtherStatus(this.chat$.value, this.myId(), status);
-    if (changed) this.saveThenOpen(changed);
+    const chat = this.chat$.value;
+    const myId = this.myId();
+    if (!chat || !withOtherStatus(chat, myId, status)) return;
+    this.edits.apply(chat, (saved) => withOtherStatus(saved, myId, status), false);
   }
 
   deleteUser(participant: ChatUser): void {
     const chat = this.chat$.value;
     if (!chat || !participantMenu(chat, this.myId(), participant).remove) return;
     this.closeMenu();
-    this.saveThenOpen(withoutParticipant(chat, participant.userId));
+    this.edits.apply(chat, (saved) => withoutParticipant(saved, participant.userId), false);
   }
 
   makeAdmin(participant: ChatUser): void {
     const chat = this.chat$.value;
     if (!chat || !participantMenu(chat, this.myId(), participant).makeAdmin) return;
     this.closeMenu();
-    this.saveThenOpen(promoted(chat, participant.userId));
+    this.edits.apply(chat, (saved) => promoted(saved, participant.userId), false);
   }
 
   /** Leaves the chat (the others keep it), or deletes it when nobody else is left; closes the chat. */
@@ -203,9 +205,7 @@ export class ChatDetailsComponent {
     const chat = this.chat$.value;
     const myId = this.myId();
     if (!chat || myId === null) return;
-    const outcome = leaveOutcome(chat, myId);
-    if (outcome.kind === 'save') this.chats.update(outcome.chat);
-    else this.chats.delete(outcome.id);
+    this.edits.leave(chat, myId).subscribe();
     this.chatService.activeChat$.next(null);
     this.close();
     this.chatService.viewSection$.next('A');
@@ -225,10 +225,10 @@ export class ChatDetailsComponent {
     const chat = this.chat$.value;
     if (!chat) return;
     const name = groupPictureName(this.common.generateName());
-    const changed = withPicture(chat, name);
-    this.api
-      .fileUpload(pictureForm(this.common.dataURItoBlob(picture), name))
-      .subscribe({ next: () => this.save(changed), error: () => undefined });
+    this.api.fileUpload(pictureForm(this.common.dataURItoBlob(picture), name)).subscribe({
+      next: () => this.edits.apply(chat, (saved) => withPicture(saved, name), true),
+      error: () => undefined,
+    });
   }
 
   presentModal(ratio: number): Promise<string | null> {
@@ -249,19 +249,5 @@ export class ChatDetailsComponent {
     this.closeMenu();
     void this.router.navigateByUrl('/' + participant.userName);
     this.close();
-  }
-
-  /** Saved with the cache changed first; the change shows at once. */
-  private save(changed: Chat): void {
-    this.chats.update(changed);
-    this.chatService.activeChat$.next(changed);
-  }
-
-  /** Saved, and shown once the server has answered. */
-  private saveThenOpen(changed: Chat): void {
-    this.chats.update(changed).subscribe((saved) => {
-      // An answer for a chat that was left or closed meanwhile must not open it again.
-      if (sameId(this.chat$.value?.id, saved.id)) this.chatService.activeChat$.next(saved);
-    });
   }
 }
