@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, Page, expect, test } from '@playwright/test';
+import { Browser, BrowserContext, Page, expect, test } from './fixtures';
 
 // Seed: ana (1) and ben (2) are friends; the test ends that first, so that ben can ask anew.
 const ANA = { email: 'ana@kestrova.test', userName: 'ana', name: 'Ana Silva' };

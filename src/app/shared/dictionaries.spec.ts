@@ -277,7 +277,7 @@ describe('dictionaries', () => {
     (_lang, dict) => {
       const keys = fullKeys(dict);
       expect(keys).toEqual(englishKeys.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(165);
+      expect(keys).toHaveLength(172);
       expect(keys).not.toContain('user.login');
       expect(keys).toContain('app.login');
     },
