@@ -6,7 +6,7 @@ export default defineConfig({
   cacheDir: fileURLToPath(new URL('../node_modules/.vite/server', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['test/**/*.test.ts'],
+    include: ['test/**/*.test.ts', '../scripts/**/*.test.ts'],
     testTimeout: 15000,
     hookTimeout: 15000,
   },

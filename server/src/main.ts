@@ -2,7 +2,7 @@ import { startServer } from './server.js';
 
 function usage(): never {
   console.error(
-    'usage: tsx server/src/main.ts [--port N] [--static DIR] [--data FILE] [--seed FILE] [--test-hooks] [--quiet] [--sign-in-limit N]',
+    'usage: tsx server/src/main.ts [--port N] [--static DIR] [--data FILE] [--seed FILE] [--test-hooks] [--verbose] [--sign-in-limit N]',
   );
   process.exit(2);
 }
@@ -14,7 +14,7 @@ function parseArgs(argv: string[]) {
     dataFile: null as string | null,
     seedFile: undefined as string | undefined,
     testHooks: false,
-    quiet: false,
+    verbose: false,
     signInLimit:
       process.env.KV_SIGN_IN_LIMIT !== undefined ? Number(process.env.KV_SIGN_IN_LIMIT) : null,
   };
@@ -40,8 +40,8 @@ function parseArgs(argv: string[]) {
       case '--test-hooks':
         opts.testHooks = true;
         break;
-      case '--quiet':
-        opts.quiet = true;
+      case '--verbose':
+        opts.verbose = true;
         break;
       case '--sign-in-limit':
         opts.signInLimit = Number(value());
@@ -73,7 +73,7 @@ const running = await startServer({
   dataFile: opts.dataFile,
   seedFile: opts.seedFile,
   testHooks: opts.testHooks,
-  logRequests: !opts.quiet,
+  logRequests: opts.verbose,
   // Failed sign-ins per address and account in 15 minutes; an address may fail five times as often overall.
   signInLimits:
     opts.signInLimit === null
@@ -82,7 +82,18 @@ const running = await startServer({
         ? false
         : { perAccount: opts.signInLimit, perAddress: opts.signInLimit * 5 },
 });
-console.log(`listening on http://localhost:${running.port}`);
+// The one line at start; afterwards only errors, the mail the server stands in for, and with
+// --verbose the request log.
+const accounts = running.demoAccounts;
+const passwords = new Set(accounts.map((a) => a.password));
+const demo = !accounts.length
+  ? 'no demo accounts'
+  : passwords.size === 1
+    ? `demo accounts ${accounts.map((a) => a.email).join(', ')} (password ${[...passwords][0]})`
+    : `demo accounts ${accounts.map((a) => `${a.email} (password ${a.password})`).join(', ')}`;
+console.log(
+  `listening on ${running.url} · data ${opts.dataFile ? `in ${opts.dataFile}` : 'in memory'} · ${demo}`,
+);
 
 let stopping = false;
 const stop = () => {

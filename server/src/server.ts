@@ -14,7 +14,7 @@ import { weatherHandler } from './weather.js';
 import { contentSecurityPolicy } from './csp.js';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle.js';
 import { avatar, scene } from './png.js';
-import { encryptText } from './cipher.js';
+import { decryptText, encryptText } from './cipher.js';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -27,12 +27,18 @@ export interface ServerOptions {
   seedFile?: string;
   testHooks?: boolean;
   passphrase?: string;
-  /** One line per request; off by default in tests. */
+  /** One line per request; off unless asked for. */
   logRequests?: boolean;
   /** Failed sign-ins allowed per window; `false` switches the throttle off. */
   signInLimits?: Partial<SignInLimits> | false;
   /** The clock of the sign-in throttle (tests). */
   now?: () => number;
+}
+
+/** A seed account that can still sign in with the password the seed gave it. */
+export interface DemoAccount {
+  email: string;
+  password: string;
 }
 
 export interface RunningServer {
@@ -41,6 +47,8 @@ export interface RunningServer {
   close(): Promise<void>;
   store: Store;
   broker: StompBroker;
+  /** Active seed accounts whose stored password is still the seed's. */
+  demoAccounts: DemoAccount[];
 }
 
 export const DEFAULT_PASSPHRASE = 'kestrova-local-dev-passphrase';
@@ -92,12 +100,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const seed = JSON.parse(readFileSync(options.seedFile ?? DEFAULT_SEED, 'utf8')) as SeedData;
   // The seed file names demo passwords as "plain:<text>"; they are stored as the app sends them, AES text made
   // with the pass phrase in use, so the seed works whatever pass phrase is configured.
+  const seedPasswords = new Map<number, DemoAccount>();
   for (const c of seed.collections?.customer ?? []) {
     if (typeof c.password === 'string' && c.password.startsWith('plain:')) {
-      c.password = encryptText(c.password.slice('plain:'.length), passphrase);
+      const password = c.password.slice('plain:'.length);
+      if (c.active === true && typeof c.email === 'string')
+        seedPasswords.set(c.id, { email: c.email, password });
+      c.password = encryptText(password, passphrase);
     }
   }
   const store = new Store(seed, options.dataFile ?? null, seedPictures);
+  // Kept data may have changed a password or closed an account since the seed.
+  const demoAccounts = () =>
+    [...seedPasswords].flatMap(([id, account]) => {
+      const c = store.kind('customer').get(id);
+      const stored = typeof c?.password === 'string' ? decryptText(c.password, passphrase) : null;
+      return c?.active === true && c.email === account.email && stored === account.password
+        ? [account]
+        : [];
+    });
   const log = options.logRequests ? (line: string) => console.log(line) : () => undefined;
 
   // Typing and recording signals go to the chat's other participants.
@@ -229,6 +250,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://localhost:${port}`,
     store,
     broker,
+    demoAccounts: demoAccounts(),
     close: async () => {
       broker.dropAll();
       await Promise.all(
