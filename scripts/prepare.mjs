@@ -46,11 +46,17 @@ function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
+/** Whether node_modules of the checkout at `root` is what its package-lock.json asks for. */
+export function depsInstalled(root = ROOT) {
+  const lock = readJson(join(root, 'package-lock.json'));
+  const installed = readJson(join(root, 'node_modules', '.package-lock.json'));
+  return !!lock && depsMatch(lock, installed, (path) => existsSync(join(root, path)));
+}
+
 function ensureDeps() {
-  const lock = readJson(join(ROOT, 'package-lock.json'));
-  if (!lock) fail('package-lock.json is missing or unreadable');
-  const installed = readJson(join(ROOT, 'node_modules', '.package-lock.json'));
-  if (depsMatch(lock, installed, (path) => existsSync(join(ROOT, path)))) return;
+  if (!existsSync(join(ROOT, 'package-lock.json'))) fail('package-lock.json is missing');
+  if (depsInstalled()) return;
+  const installed = existsSync(join(ROOT, 'node_modules', '.package-lock.json'));
   console.log(
     installed
       ? '> dependencies differ from package-lock.json: npm ci'

@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['test/**/*.test.ts', '../scripts/**/*.test.ts'],
+    globalSetup: ['test/deps-check.ts'],
     testTimeout: 15000,
     hookTimeout: 15000,
   },

@@ -47,7 +47,7 @@ const DEMO = 'demo accounts ana@kestrova.test, ben@kestrova.test (password demo1
 describe('what the local server prints', () => {
   it.each([
     ['in memory', [], 'data in memory'],
-    ['with a data file', ['--data', '<dir>/dev.json'], 'data in <dir>/dev.json'],
+    ['with a data file', ['--data', '<dir>/dev.kv'], 'data in <dir>/dev.kv'],
   ])(
     'starts with one line naming the address, the data (%s) and the demo accounts',
     async (_label, args, data) => {
@@ -88,7 +88,7 @@ describe('what the local server prints', () => {
   });
 
   it('names as demo accounts only those that still sign in with the seed password', async () => {
-    const dataFile = join(tempDir(), 'dev.json');
+    const dataFile = join(tempDir(), 'dev.kv');
     const first = await startServer({ port: 0, dataFile });
     expect(first.demoAccounts.map((a) => a.email)).toEqual([
       'ana@kestrova.test',
@@ -96,7 +96,7 @@ describe('what the local server prints', () => {
     ]);
     const ana = first.store.kind('customer').get(ANA)!;
     first.store.kind('customer').put({ ...ana, active: false });
-    first.store.changed();
+    await first.store.changed();
     await first.close();
 
     const second = await startServer({ port: 0, dataFile });
