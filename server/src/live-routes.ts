@@ -4,6 +4,12 @@ import type { Store } from './store.js';
 /** Where the app sends typing and recording signals, followed by the sender's id. */
 export const ACTION_DESTINATION = '/message/action/';
 
+/**
+ * Where the server tells a customer of chat changes and actions. Only the server publishes there: a client
+ * sending to them could show another customer messages or deletions that never happened.
+ */
+export const SERVER_TOPICS = ['/topic/message/', '/topic/action/'];
+
 /** An id as the live channel carries it: a non-negative whole number or its decimal text; otherwise null. */
 function liveId(value: unknown): number | null {
   const n = normaliseId(value);

@@ -7,7 +7,7 @@ import { MulterError } from 'multer';
 import { apiRouter, type ApiContext, type LiveHub } from './api.js';
 import { filesRouter } from './files.js';
 import { HttpError } from './http-error.js';
-import { actionRoute } from './live-routes.js';
+import { SERVER_TOPICS, actionRoute } from './live-routes.js';
 import { StompBroker } from './stomp.js';
 import { Store, type SeedData, type StoredFile } from './store.js';
 import { weatherHandler } from './weather.js';
@@ -122,7 +122,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.logRequests ? (line: string) => console.log(line) : () => undefined;
 
   // Typing and recording signals go to the chat's other participants.
-  const broker = new StompBroker({ route: actionRoute(store) });
+  const broker = new StompBroker({ route: actionRoute(store), serverOnly: SERVER_TOPICS });
   const signIns =
     options.signInLimits === false
       ? undefined

@@ -233,6 +233,8 @@ class Session {
       }
       case 'SEND': {
         if (!f.headers.destination) return this.error('SEND needs destination');
+        if (this.broker.serverOnly(f.headers.destination))
+          return this.error('only the server sends to this destination');
         this.broker.onSend(this, f);
         break;
       }
@@ -344,6 +346,8 @@ export interface BrokerOptions {
     destination: string,
     body: string,
   ): { destination: string; body: string }[];
+  /** Destination prefixes only the server publishes to; a client's SEND there is refused. */
+  serverOnly?: string[];
   log?: (line: string) => void;
 }
 
@@ -377,6 +381,10 @@ export class StompBroker implements LiveHub {
 
   sessionClosed(s: Session): void {
     this.sessions.delete(s);
+  }
+
+  serverOnly(destination: string): boolean {
+    return (this.options.serverOnly ?? []).some((p) => destination.startsWith(p));
   }
 
   onSend(from: Session, f: Frame): void {

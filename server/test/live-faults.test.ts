@@ -159,6 +159,16 @@ describe('malformed live frames', () => {
       'ignored',
     ],
     [
+      "a SEND to a customer's chat topic, which only the server publishes to",
+      [[CONNECT(), typing(`/topic/message/${BEN}`, '{"chatModel":{"id":1}}'), MARK]],
+      'ERROR',
+    ],
+    [
+      "a SEND to a customer's action topic",
+      [[CONNECT(), typing(`/topic/action/${BEN}`, '{"action":"DELETE","id":1}'), MARK]],
+      'ERROR',
+    ],
+    [
       'acknowledgements and transactions without headers',
       [
         [
@@ -252,7 +262,7 @@ describe('live channel limits', () => {
     await expectHealthy();
   });
 
-  it('relays an ordinary typing signal in a chat that stores a broken participant to the others', async () => {
+  it('relays an ordinary typing signal in a chat that stores a broken participant to the others, and no SEND to their topic', async () => {
     const ana = await open();
     const ben = await open();
     ben.send(
@@ -261,9 +271,13 @@ describe('live channel limits', () => {
       MARK,
     );
     await ben.until((r) => r.includes('receipt-id:end'));
+    const spoof = await open();
+    spoof.send(CONNECT(ANA), typing(`/topic/action/${BEN}`, '{"action":"DELETE","id":1}'));
+    await spoof.until((r, closed) => r.includes('ERROR') && closed);
     const signal = JSON.stringify({ action: 'TYPING', id: BROKEN_CHAT, userid: ANA });
     ana.send(CONNECT(ANA), typing(`/message/action/${ANA}`, signal));
     await ben.until((r) => r.includes(signal));
+    expect(ben.received).not.toContain('DELETE');
     await expectHealthy();
   });
 });
