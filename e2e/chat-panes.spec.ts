@@ -71,7 +71,7 @@ test.describe('chat panes', () => {
     // The wide screen's add menu, then the system chooser.
     const chooser = page.waitForEvent('filechooser');
     await page.locator('app-chatarea .attach-button').click();
-    await page.locator('app-chatarea .attach-menu button').first().click();
+    await page.locator('app-chatarea [role="menu"] button').first().click();
     await (await chooser).setFiles({ name: 'street.png', mimeType: 'image/png', buffer: PIXEL });
     const picture = page.locator('app-chatarea app-message-row img.picture').last();
     await expect(picture).toHaveAttribute('src', /street\.png$/);
@@ -79,7 +79,7 @@ test.describe('chat panes', () => {
     // Reply to Ben's last message of the seed.
     const bens = row(page, 'See you there!').first();
     await bens.locator('.menu-button').click();
-    await bens.locator('.menu button.reply').click();
+    await bens.locator('[role="menu"] button.reply').click();
     await expect(page.locator('app-chatarea .reply-preview')).toContainText('See you there!');
     const answer = `Count me in ${Date.now()}`;
     await sendText(page, answer);
@@ -100,11 +100,11 @@ test.describe('chat panes', () => {
 
     // Only own messages offer Delete; deleting leaves the list at once and survives a reload.
     await bens.locator('.menu-button').click();
-    await expect(bens.locator('.menu button.delete')).toHaveCount(0);
-    await bens.locator('.menu-backdrop').click();
+    await expect(bens.locator('[role="menu"] button.delete')).toHaveCount(0);
+    await bens.locator('.popup-menu-backdrop').click();
     const own = row(page, text);
     await own.locator('.menu-button').click();
-    await own.locator('.menu button.delete').click();
+    await own.locator('[role="menu"] button.delete').click();
     await expect(row(page, text)).toHaveCount(0);
     await openChat(page);
     await expect(row(page, answer)).toBeVisible();

@@ -10,6 +10,7 @@ import { HttpError } from './http-error.js';
 import { SERVER_TOPICS, actionRoute } from './live-routes.js';
 import { StompBroker } from './stomp.js';
 import { Store, type SeedData, type StoredFile } from './store.js';
+import { seedMessages } from './test-seed.js';
 import { weatherHandler } from './weather.js';
 import { contentSecurityPolicy } from './csp.js';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle.js';
@@ -166,6 +167,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     app.post('/__test/drop-connections', (_req, res) => {
       res.json({ dropped: broker.dropAll() });
+    });
+    app.post('/__test/seed-messages', express.json(), (req, res) => {
+      const body = (req.body ?? {}) as { chatId?: unknown; count?: unknown };
+      const ids = seedMessages(store, Number(body.chatId), Number(body.count ?? 0));
+      if (!ids) throw new HttpError(404, `chat ${String(body.chatId)} not found`);
+      res.json({ seeded: ids.length, first: ids[0] ?? null, last: ids[ids.length - 1] ?? null });
     });
     app.post('/__test/refuse-uploads', express.json(), (req, res) => {
       refuseUploads = Boolean((req.body as { refuse?: unknown } | undefined)?.refuse);

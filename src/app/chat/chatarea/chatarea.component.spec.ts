@@ -226,6 +226,51 @@ describe('chat lists', () => {
       expect(area.page).toBe(1);
     });
 
+    const placeholderRows = () => rows(host, '.placeholders .placeholder').length;
+
+    it.each([
+      ['a send waits for its answer', [message(1)], 'add', 0],
+      ['the first page of a chat with nothing cached loads', [], 'none', 4],
+      ['the first page loads while cached messages show', [message(1)], 'none', 0],
+    ])('shows placeholder rows only for page loads: %s', (_, cached, step, expected) => {
+      messages.cache.next(cached);
+      open();
+      // The collection raises its loading flag for every request, saves included.
+      messages.loading$.next(true);
+      if (step === 'add') {
+        messages.answer('getWithQuery', []);
+        area.onChangeModel('slow one');
+        area.sendMessagesTxt();
+      }
+      fixture.detectChanges();
+      expect(placeholderRows()).toBe(expected);
+      expect(texts(host)).toEqual(cached.map((m) => m.msgText));
+    });
+
+    it('drops the placeholder rows once the first page has answered, also when it failed', () => {
+      messages.cache.next([]);
+      open();
+      expect(placeholderRows()).toBe(4);
+      messages.fail('getWithQuery');
+      fixture.detectChanges();
+      expect(placeholderRows()).toBe(0);
+    });
+
+    it('asks for the newest page of the open chat again when the live channel reconnects', () => {
+      open();
+      socket.reconnected$.next();
+      expect(queries()).toEqual([
+        { chatid: '9', pagenumber: '0', itemperpage: '10' },
+        { chatid: '9', pagenumber: '0', itemperpage: '10' },
+      ]);
+      // Catching up does not start the paging of older messages over.
+      area.loadDataMessage(complete().event);
+      messages.answer('getWithQuery', [message(30)]);
+      messages.answer('getWithQuery', [message(31)]);
+      messages.answer('getWithQuery', [message(20)]);
+      expect(area.page).toBe(2);
+    });
+
     it('releases the top trigger and keeps the page when an older page fails', () => {
       open();
       const pull = complete();
@@ -363,7 +408,7 @@ describe('chat lists', () => {
       const row = rows(host, 'app-message-row')[index];
       row.querySelector<HTMLButtonElement>('.menu-button')?.click();
       fixture.detectChanges();
-      return rows(row, '.menu button').map((b) => b.textContent?.trim() ?? '');
+      return rows(row, '[role="menu"] button').map((b) => b.textContent?.trim() ?? '');
     }
 
     it.each([

@@ -3,7 +3,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -14,9 +16,8 @@ import { FormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,7 +32,7 @@ import {
   send,
   trash,
 } from 'ionicons/icons';
-import { Observable, Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { Observable, Subject, debounceTime, distinctUntilChanged, tap } from 'rxjs';
 import { ApiService } from '../../data/api.service';
 import { CommonService } from '../../data/common.service';
 import { ChatBgEntityService, MessageEntityService } from '../../data/entity/entity-services';
@@ -40,6 +41,7 @@ import { AudioService } from '../../shared/file-pickers/audio.service';
 import { DeviceCamera, VideoCapture } from '../../shared/file-pickers/device-media';
 import { ImageService } from '../../shared/file-pickers/image.service';
 import { VideoService } from '../../shared/file-pickers/video.service';
+import { PopupMenuComponent } from '../../shared/popup-menu/popup-menu.component';
 import { SocketService } from '../../shared/socket/socket.service';
 import { AppConstants } from '../../shell/app-constants';
 import { ChatDialogs } from '../chat-dialogs';
@@ -80,6 +82,7 @@ import {
 import { ChatAction, SEND_ACTION } from '../state/chat-payloads';
 import { signalFor } from '../state/chat-signals';
 import { chatBgFor } from '../state/live-updates';
+import { ConversationScroller } from './conversation-scroller';
 import { MessageRowComponent } from './message-row.component';
 import { ReplyMessageComponent } from './reply-message.component';
 
@@ -133,12 +136,12 @@ function wideScreen(): ReturnType<typeof signal<boolean>> {
     TranslatePipe,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonSkeletonText,
+    IonSpinner,
     MessageRowComponent,
     ReplyMessageComponent,
     OnlineStatusComponent,
+    PopupMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chatarea.component.html',
@@ -168,7 +171,10 @@ export class ChatAreaComponent implements OnInit {
   private readonly nativeRecorder = inject(NativeRecorder);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly content = viewChild('content', { read: ElementRef });
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly scroller = new ConversationScroller(() => this.loadOlder());
   private readonly txtQueryChanged = new Subject<string>();
 
   readonly BASEURL = AppConstants.BASEURL;
@@ -179,9 +185,11 @@ export class ChatAreaComponent implements OnInit {
   readonly chatMessage = signal('');
   readonly replyMessage = signal<Message | null>(null);
   readonly audioui = signal<0 | 1>(0);
-  readonly attachMenu = signal(false);
-  readonly headerMenu = signal(false);
   readonly sendError = signal<string | null>(null);
+  /** The first page of the open chat is on its way. */
+  readonly firstPageLoading = signal(false);
+  /** An older page is on its way (the spinner at the top). */
+  readonly olderLoading = signal(false);
   page = 1;
   formData: FormData | null = null;
   fileName: string | null = null;
@@ -189,12 +197,15 @@ export class ChatAreaComponent implements OnInit {
   private recording: Recording | null = null;
 
   readonly activeChat = toSignal(this.chatService.activeChat$, { requireSync: true });
-  private readonly all = toSignal(this.messagesCache.entities$, { initialValue: [] as Message[] });
+  /** Each change of the cache is measured before it is drawn, so the view can be kept in place. */
+  private readonly all = toSignal(
+    this.messagesCache.entities$.pipe(tap(() => this.afterDraw(this.scroller.beforeDraw()))),
+    { initialValue: [] as Message[] },
+  );
   private readonly signals = toSignal(this.chatService.chatAction$, { requireSync: true });
   private readonly allBackgrounds = toSignal(this.backgrounds.entities$, {
     initialValue: [] as ChatBg[],
   });
-  readonly messageLoading = toSignal(this.messagesCache.loading$, { initialValue: false });
 
   readonly title = computed(() => {
     const chat = this.activeChat();
@@ -210,9 +221,16 @@ export class ChatAreaComponent implements OnInit {
     chatBgFor(this.allBackgrounds(), this.userId, this.activeChat()?.id),
   );
   readonly placeholders = ['left', 'right', 'right', 'left'] as const;
+  /**
+   * Placeholder rows stand in for the first page while it loads and nothing is cached yet; a save in
+   * progress never hides the conversation.
+   */
+  readonly showPlaceholders = computed(() => this.firstPageLoading() && this.rows().length === 0);
 
   constructor() {
     addIcons({ add, checkmark, chevronBack, close, ellipsisVertical, mic, send, trash });
+    afterNextRender(() => void this.attachScroller());
+    this.destroyRef.onDestroy(() => this.scroller.detach());
   }
 
   ngOnInit(): void {
@@ -229,6 +247,11 @@ export class ChatAreaComponent implements OnInit {
         this.loadFirstPage(chat);
       }
     });
+    // Whatever was sent while the live channel was away comes with the newest page.
+    this.socket.reconnected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const chat = this.chatService.activeChat$.value;
+      if (chat) settle(this.askPage(chat, 0), () => undefined);
+    });
   }
 
   // ---- navigation and header --------------------------------------------------------------------------
@@ -238,7 +261,6 @@ export class ChatAreaComponent implements OnInit {
   }
 
   viewChat(): void {
-    this.headerMenu.set(false);
     void this.dialogs.openChatDetails();
   }
 
@@ -317,6 +339,7 @@ export class ChatAreaComponent implements OnInit {
     const reply = this.replyMessage();
     const message = textMessage(chat.id, text, this.userId ?? '', reply);
     this.sendError.set(null);
+    this.scroller.follow();
     settle(this.messagesCache.add(message), (saved) => {
       if (saved) {
         this.scrollToBottom(SCROLL_MS);
@@ -352,7 +375,6 @@ export class ChatAreaComponent implements OnInit {
 
   /** The wide-screen menu of the add icon. */
   chooseFrom(entry: 'image' | 'video' | 'audio' | 'camera' | 'capture' | 'document'): void {
-    this.attachMenu.set(false);
     const run = {
       image: () => this.uploadImage(),
       video: () => this.uploadVideo(),
@@ -551,7 +573,6 @@ export class ChatAreaComponent implements OnInit {
   // ---- chat background --------------------------------------------------------------------------------
 
   async changeBgImage(chatId: number | null): Promise<void> {
-    this.headerMenu.set(false);
     if (chatId === null) return;
     const record: ChatBg = { chatid: chatId, customer: this.userId ?? '', id: null, image: '' };
     let bytes: Blob;
@@ -574,7 +595,6 @@ export class ChatAreaComponent implements OnInit {
   }
 
   removeImage(background: ChatBg | null): void {
-    this.headerMenu.set(false);
     if (!background || background.id === null) return;
     this.backgrounds.delete(background.id).subscribe();
   }
@@ -614,13 +634,38 @@ export class ChatAreaComponent implements OnInit {
     });
   }
 
-  private loadFirstPage(chat: Chat): void {
-    settle(this.askPage(chat, 0), () => this.scrollToBottom(0));
+  /** The top of the list was reached: the next older page, one at a time. */
+  private loadOlder(): void {
+    if (this.olderLoading() || this.page <= 0 || !this.chatService.activeChat$.value) return;
+    this.olderLoading.set(true);
+    this.loadDataMessage({ target: { complete: () => this.olderLoading.set(false) } });
   }
 
+  private loadFirstPage(chat: Chat): void {
+    this.scroller.restart();
+    this.firstPageLoading.set(true);
+    settle(this.askPage(chat, 0), () => {
+      this.firstPageLoading.set(false);
+      this.afterDraw(() => this.scroller.firstPageShown());
+    });
+  }
+
+  /** Scrolls to the newest message once the rows drawn now are on screen. */
   private scrollToBottom(ms: number): void {
-    const el = this.content()?.nativeElement as { scrollToBottom?: (ms: number) => unknown };
-    if (typeof el?.scrollToBottom === 'function') void el.scrollToBottom(ms);
+    this.scroller.follow();
+    this.afterDraw(() => this.scroller.toBottom(ms));
+  }
+
+  private afterDraw(write: () => void): void {
+    afterNextRender({ write }, { injector: this.injector });
+  }
+
+  private async attachScroller(): Promise<void> {
+    const content = this.content()?.nativeElement as
+      { getScrollElement?: () => Promise<HTMLElement> } | undefined;
+    if (typeof content?.getScrollElement !== 'function') return;
+    const el = await content.getScrollElement();
+    if (el) this.scroller.attach(el, this.list()?.nativeElement ?? null);
   }
 
   private sendTyping(): void {

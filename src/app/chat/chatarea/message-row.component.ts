@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { documentText, ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { Message } from '../../data/records';
+import { PopupMenuComponent } from '../../shared/popup-menu/popup-menu.component';
 import { detectLinks } from '../rules/link-detect';
 import {
   MENU_LABELS,
@@ -16,7 +17,7 @@ import { ReplyMessageComponent } from './reply-message.component';
 /** One message of the conversation; OnPush, so a new message into a long list renders only its own row. */
 @Component({
   selector: 'app-message-row',
-  imports: [IonIcon, ReplyMessageComponent],
+  imports: [IonIcon, PopupMenuComponent, ReplyMessageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './message-row.component.html',
   styleUrl: './message-row.component.scss',
@@ -33,7 +34,6 @@ export class MessageRowComponent {
   readonly openImage = output<string | null>();
   readonly audioPlay = output<HTMLAudioElement>();
 
-  readonly menuOpen = signal(false);
   readonly labels = MENU_LABELS;
   readonly kind = computed(() => contentKind(this.message().msgType));
   readonly pieces = computed(() =>
@@ -55,7 +55,6 @@ export class MessageRowComponent {
   }
 
   choose(entry: MenuEntry): void {
-    this.menuOpen.set(false);
     this.menuAction.emit({ entry, message: this.message() });
   }
 }

@@ -321,6 +321,19 @@ describe('ChatBaseComponent', () => {
         { customerid: '7', pagenumber: '0', itemperpage: '10' },
       ]);
     });
+
+    it('asks for the newest chats and counters again after each reconnection, until left', async () => {
+      const fixture = await open();
+      const chatsAsked = chats.callsOf('getWithQuery').length;
+      socket.reconnected$.next();
+      expect(chats.callsOf('getWithQuery').slice(chatsAsked)).toEqual([
+        { custid: '7', pagenumber: '0', itemperpage: '10' },
+      ]);
+      expect(activities.callsOf('getWithQuery')).toHaveLength(2);
+      fixture.destroy();
+      socket.reconnected$.next();
+      expect(activities.callsOf('getWithQuery')).toHaveLength(2);
+    });
   });
 
   describe('opening a chat', () => {

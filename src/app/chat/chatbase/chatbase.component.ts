@@ -164,15 +164,29 @@ export class ChatBaseComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.socket.onMessage(TOPIC_ACTION + myId).subscribe((payload) => this.onChatAction(payload)),
     );
+    this.askCounters(myId);
+    // Live frames sent while the channel was away are lost: the list and its badges catch up by asking
+    // for their newest page again (the open conversation does the same for its messages).
     this.subscriptions.add(
-      this.activities
-        .getWithQuery({ customerid: String(myId), pagenumber: '0', itemperpage: '10' })
-        .subscribe(),
+      this.socket.reconnected$.subscribe(() => {
+        this.chats
+          .getWithQuery({ custid: String(myId), pagenumber: '0', itemperpage: '10' })
+          .subscribe();
+        this.askCounters(myId);
+      }),
     );
     this.subscriptions.add(
       this.chatService.activeChat$.subscribe((chat) => {
         if (chat) this.onChatOpened(chat);
       }),
+    );
+  }
+
+  private askCounters(myId: string | null): void {
+    this.subscriptions.add(
+      this.activities
+        .getWithQuery({ customerid: String(myId), pagenumber: '0', itemperpage: '10' })
+        .subscribe(),
     );
   }
 

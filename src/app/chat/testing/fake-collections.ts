@@ -111,6 +111,8 @@ export class FakeCollection<T extends Keyed> {
 /** A stand-in live channel: counts live subscriptions per destination and lets the test push payloads. */
 export class FakeSocket {
   readonly sent: { destination: string; body: unknown }[] = [];
+  /** Emit to play a reconnection of the live channel. */
+  readonly reconnected$ = new Subject<void>();
   private readonly listeners = new Map<string, Set<Subscriber<unknown>>>();
 
   onMessage<T>(destination: string): Observable<T> {

@@ -147,6 +147,8 @@ describe('SocketService', () => {
     await vi.waitFor(() => expect(broker.current?.subscriptions.size).toBe(1), WAIT);
     const states: SocketState[] = [];
     subscriptions.add(service.state.subscribe((s) => states.push(s)));
+    let reconnections = 0;
+    subscriptions.add(service.reconnected$.subscribe(() => reconnections++));
 
     broker.current?.drop();
     await vi.waitFor(() => expect(service.state.value).toBe(SocketState.ATTEMPTING), WAIT);
@@ -167,10 +169,13 @@ describe('SocketService', () => {
     broker.publish('/topic/action/7', '{"after":1}');
     await vi.waitFor(() => expect(seen).toEqual([{ after: 1 }]), WAIT);
     expect(states).toEqual([SocketState.CONNECTED, SocketState.ATTEMPTING, SocketState.CONNECTED]);
+    expect(reconnections).toBe(1);
   });
 
   it('closes on logout and opens a new connection with the next customer id on next use', async () => {
     const service = create();
+    let reconnections = 0;
+    subscriptions.add(service.reconnected$.subscribe(() => reconnections++));
     await vi.waitFor(() => expect(service.state.value).toBe(SocketState.CONNECTED), WAIT);
     const first = broker.current;
 
@@ -187,6 +192,9 @@ describe('SocketService', () => {
     );
     expect(broker.frames('CONNECT').map((f) => f.headers['userId'])).toEqual(['7', '8']);
     expect(first?.received.some((f) => f.command === 'SEND')).toBe(false);
+    // A first connection, also that of the next customer, is no reconnection.
+    await vi.waitFor(() => expect(service.state.value).toBe(SocketState.CONNECTED), WAIT);
+    expect(reconnections).toBe(0);
   });
 
   it('moves a live subscription to the new connection after a change of customer', async () => {

@@ -4,6 +4,7 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
+  Subject,
   Subscription,
   defer,
   distinctUntilChanged,
@@ -38,6 +39,11 @@ const EXPONENTIAL = 1;
 @Injectable({ providedIn: 'root' })
 export class SocketService implements OnDestroy {
   readonly state = new BehaviorSubject<SocketState>(SocketState.ATTEMPTING);
+  /**
+   * Emits each time the connection is confirmed again after it was lost. Frames sent while it was away
+   * are not delivered later, so screens that show live data ask for it once more.
+   */
+  readonly reconnected$: Observable<void>;
 
   private readonly common = inject(CommonService);
   private readonly loadTransport = inject(LIVE_TRANSPORT);
@@ -49,8 +55,12 @@ export class SocketService implements OnDestroy {
   private opening = false;
   /** The `userId` sent with the current connection; undefined until a connect frame has gone out. */
   private connectedAs: string | undefined;
+  private readonly reconnects = new Subject<void>();
+  /** The current client has been connected before, so its next confirmation is a reconnection. */
+  private wasConnected = false;
 
   constructor() {
+    this.reconnected$ = this.reconnects.asObservable();
     this.subscriptions.add(
       this.client$
         .pipe(
@@ -60,7 +70,12 @@ export class SocketService implements OnDestroy {
           map((open) => (open ? SocketState.CONNECTED : SocketState.ATTEMPTING)),
           distinctUntilChanged(),
         )
-        .subscribe(this.state),
+        .subscribe((state) => {
+          this.state.next(state);
+          if (state !== SocketState.CONNECTED) return;
+          if (this.wasConnected) this.reconnects.next();
+          this.wasConnected = true;
+        }),
     );
     this.subscriptions.add(
       this.common.loggedCustomerId.subscribe((id) => {
@@ -166,6 +181,7 @@ export class SocketService implements OnDestroy {
     this.generation++;
     this.opening = false;
     this.connectedAs = undefined;
+    this.wasConnected = false;
     const client = this.client$.value;
     this.client$.next(null);
     if (client) void client.deactivate();

@@ -1,0 +1,283 @@
+import { Browser, BrowserContext, Locator, Page, Request, expect, test } from '@playwright/test';
+
+// Seed: ana (1) and ben (2) share the one-to-one chat 1; the test seeds 60 more messages into it.
+const ANA = { email: 'ana@kestrova.test', id: 1 };
+const BEN = { email: 'ben@kestrova.test', id: 2 };
+const PASSWORD = 'demo1234';
+const CHAT = 1;
+const SEEDED = 60;
+const NEWEST = `Seeded message ${SEEDED} of ${SEEDED}`;
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 900 },
+];
+
+interface Signed {
+  context: BrowserContext;
+  page: Page;
+  /** The message pages the page asked for, in order. */
+  pages: number[];
+}
+
+async function signIn(
+  browser: Browser,
+  who: { email: string },
+  size: { width: number; height: number },
+): Promise<Signed> {
+  const context = await browser.newContext({ viewport: size });
+  const page = await context.newPage();
+  const pages: number[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/api/message/getAllMessage'))
+      pages.push(Number(url.searchParams.get('pagenumber')));
+  });
+  await page.goto('/auth/login');
+  const login = page.locator('app-login');
+  await login.locator('input[placeholder="Enter email"]').fill(who.email);
+  await login.locator('input[type="password"]').fill(PASSWORD);
+  const submit = login.locator('ion-button.auth-submit');
+  await expect(submit).not.toHaveAttribute('disabled');
+  await submit.click();
+  await expect(page).toHaveURL(new URL('/', page.url()).href);
+  return { context, page, pages };
+}
+
+const rowWith = (page: Page, text: string) =>
+  page.locator('app-chatarea app-message-row', { hasText: text });
+
+/** The row is wholly visible between the conversation's header and its composer. */
+async function expectShown(page: Page, row: Locator): Promise<void> {
+  await expect(row).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => {
+      const box = await row.locator('.bubble').boundingBox();
+      const composer = await page.locator('app-chatarea footer.composer').boundingBox();
+      return box && composer ? Math.round(composer.y - (box.y + box.height)) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
+}
+
+/** The element's box lies inside the viewport (once an opening animation has ended). */
+async function expectInside(page: Page, element: Locator): Promise<void> {
+  await expect(element).toBeVisible();
+  await expect(async () => {
+    const box = await element.boundingBox();
+    const view = page.viewportSize();
+    expect(box, 'has a box').not.toBeNull();
+    if (!box || !view) return;
+    expect(box.width).toBeGreaterThan(0);
+    expect(box.height).toBeGreaterThan(0);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(view.width + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(view.height + 0.5);
+  }).toPass({ timeout: 5_000 });
+}
+
+async function openChat(user: Signed): Promise<void> {
+  await user.page.goto(`/chat;chatid=${CHAT}`);
+  await expect(rowWith(user.page, NEWEST)).toBeVisible();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.locator('app-chatarea input[name="chatMessage"]').fill(text);
+  await page.locator('app-chatarea button.send').click();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The scroll container of the conversation. */
+async function scrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('app-chatarea ion-content') as unknown as {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    return (await content.getScrollElement()).scrollTop;
+  });
+}
+
+for (const size of SIZES) {
+  test.describe(`conversation at ${size.width}×${size.height}`, () => {
+    let ana: Signed;
+    let ben: Signed | undefined;
+
+    test.beforeEach(async ({ browser, request }) => {
+      await request.post('/__test/reset');
+      const seeded = await request.post('/__test/seed-messages', {
+        data: { chatId: CHAT, count: SEEDED },
+      });
+      expect(seeded.ok()).toBe(true);
+      ana = await signIn(browser, ANA, size);
+      ben = undefined;
+    });
+
+    test.afterEach(async () => {
+      await ana?.context.close();
+      await ben?.context.close();
+    });
+
+    test('opens at the newest message and asks only for the newest page', async () => {
+      await openChat(ana);
+      await expectShown(ana.page, rowWith(ana.page, NEWEST));
+      // Two frames later the view still rests at the end and no older page was asked for.
+      await ana.page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      await expectShown(ana.page, rowWith(ana.page, NEWEST));
+      expect(ana.pages).toEqual([0]);
+      await expect(ana.page.locator('app-chatarea .placeholders')).toHaveCount(0);
+      await shot(ana.page, `${size.name}-opened`);
+    });
+
+    test('keeps the newest message in view after sending and after a live message', async ({
+      browser,
+    }) => {
+      await openChat(ana);
+      for (const n of [1, 2, 3]) {
+        const text = `Sent from ana ${n} ${Date.now()}`;
+        await send(ana.page, text);
+        await expectShown(ana.page, rowWith(ana.page, text));
+      }
+      await shot(ana.page, `${size.name}-after-send`);
+
+      ben = await signIn(browser, BEN, size);
+      await openChat(ben);
+      const live = `Live from ben ${Date.now()}`;
+      await send(ben.page, live);
+      await expectShown(ana.page, rowWith(ana.page, live));
+      await shot(ana.page, `${size.name}-after-live-message`);
+    });
+
+    test('catches up with a message sent while the live channel was away', async ({
+      browser,
+      request,
+    }) => {
+      ben = await signIn(browser, BEN, size);
+      await openChat(ana);
+      await openChat(ben);
+      // Ana's reconnects fail until the route is lifted, so Ben's message falls into the gap.
+      await ana.page.route('**/kv/**', (route) => route.abort());
+      expect((await request.post('/__test/drop-connections')).ok()).toBe(true);
+      const during = `Sent during the gap ${Date.now()}`;
+      await send(ben.page, during);
+      await expect(rowWith(ben.page, during)).toBeVisible();
+      await expect(rowWith(ana.page, during)).toHaveCount(0);
+
+      await ana.page.unroute('**/kv/**');
+      await expectShown(ana.page, rowWith(ana.page, during));
+      await expect(
+        ana.page.locator('app-conversation app-chat-row', { hasText: during }),
+      ).toBeVisible({ visible: size.width >= 768 });
+      await shot(ana.page, `${size.name}-after-reconnect`);
+    });
+
+    test('shows the failed-send line and keeps the text when the server is away', async () => {
+      await openChat(ana);
+      await ana.page.route('**/api/message/addMessage', (route) => route.abort());
+      const text = `Not sent ${Date.now()}`;
+      await send(ana.page, text);
+      await expect(ana.page.locator('app-chatarea .send-error')).toBeVisible();
+      await expect(ana.page.locator('app-chatarea input[name="chatMessage"]')).toHaveValue(text);
+      await expectInside(ana.page, ana.page.locator('app-chatarea .send-error'));
+      await shot(ana.page, `${size.name}-send-failed`);
+    });
+
+    test('loads an older page at the top and keeps the first message in view in place', async () => {
+      // Hold the older page until the first message in view has been measured.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await ana.page.route('**/api/message/getAllMessage?*', async (route) => {
+        if (new URL(route.request().url()).searchParams.get('pagenumber') !== '0') await held;
+        await route.continue();
+      });
+      await openChat(ana);
+      const rows = ana.page.locator('app-chatarea app-message-row');
+      const before = await rows.count();
+      expect(ana.pages).toEqual([0]);
+
+      const area = ana.page.locator('app-chatarea ion-content');
+      const box = await area.boundingBox();
+      await ana.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await expect
+        .poll(async () => {
+          await ana.page.mouse.wheel(0, -400);
+          return ana.pages.length;
+        })
+        .toBeGreaterThan(1);
+      expect(ana.pages).toEqual([0, 1]);
+      // Wheel turns scroll smoothly: measure once the view has come to rest.
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const now = await scrollTop(ana.page);
+          const still = now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      const viewTop = box!.y;
+      const first = await ana.page.evaluate((top) => {
+        const all = Array.from(document.querySelectorAll('app-chatarea app-message-row'));
+        const row = all.find((r) => r.getBoundingClientRect().bottom > top + 1)!;
+        const bubble = row.querySelector('.bubble')!;
+        return { id: row.getAttribute('data-message-id'), top: bubble.getBoundingClientRect().top };
+      }, viewTop);
+      release();
+      await expect.poll(() => rows.count()).toBe(before + 10);
+      const row = ana.page.locator(
+        `app-chatarea app-message-row[data-message-id="${first.id}"] .bubble`,
+      );
+      await expect
+        .poll(async () => Math.abs(((await row.boundingBox())?.y ?? 1e6) - first.top))
+        .toBeLessThanOrEqual(5);
+      await shot(ana.page, `${size.name}-older-page`);
+      expect(await scrollTop(ana.page)).toBeGreaterThan(0);
+    });
+
+    test('keeps every menu and dialog of the conversation inside the screen', async () => {
+      await openChat(ana);
+      const page = ana.page;
+      const menu = page.locator('.popup-menu-panel');
+
+      await page.locator('app-chatarea button[aria-label="Chat menu"]').click();
+      await expectInside(page, menu);
+      await shot(page, `${size.name}-chat-menu`);
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveCount(0);
+
+      if (size.width >= 768) {
+        await page.locator('app-chatarea button[aria-label="Add a file"]').click();
+        await expectInside(page, menu);
+        await shot(page, `${size.name}-attach-menu`);
+        await page.keyboard.press('Escape');
+      }
+
+      // Seeded messages alternate between the two, ending with one of ben's.
+      const mine = `Mine ${Date.now()}`;
+      await send(page, mine);
+      const own = rowWith(page, mine);
+      await expectShown(page, own);
+      await own.locator('button.menu-button').click();
+      await expectInside(page, menu);
+      await expect(menu.locator('[role="menuitem"]')).toHaveCount(4);
+      await shot(page, `${size.name}-own-message-menu`);
+      await page.keyboard.press('Escape');
+
+      const received = rowWith(page, NEWEST);
+      await received.locator('button.menu-button').click();
+      await expectInside(page, menu);
+      await expect(menu.locator('[role="menuitem"]')).toHaveCount(3);
+      await shot(page, `${size.name}-received-message-menu`);
+      await page.keyboard.press('Escape');
+
+      await page.locator('app-chatarea button.title-block').click();
+      const details = page.locator('ion-modal app-chatdetails');
+      await expectInside(page, details);
+      await shot(page, `${size.name}-chat-details`);
+    });
+  });
+}
