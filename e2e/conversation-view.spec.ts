@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, Locator, Page, Request, expect, test } from '@playwright/test';
+import { Browser, BrowserContext, Locator, Page, Request, expect, test } from './fixtures';
 
 // Seed: ana (1) and ben (2) share the one-to-one chat 1; the test seeds 60 more messages into it.
 const ANA = { email: 'ana@kestrova.test', id: 1 };
@@ -155,7 +155,12 @@ for (const size of SIZES) {
     test('catches up with a message sent while the live channel was away', async ({
       browser,
       request,
+      consoleErrors,
     }) => {
+      consoleErrors.allow(
+        /^Failed to load resource: net::ERR_FAILED \(http:\/\/localhost:\d+\/kv\//,
+        "the browser logs the live-channel requests this test aborts to keep Ana's page offline",
+      );
       ben = await signIn(browser, BEN, size);
       await openChat(ana);
       await openChat(ben);
@@ -175,7 +180,17 @@ for (const size of SIZES) {
       await shot(ana.page, `${size.name}-after-reconnect`);
     });
 
-    test('shows the failed-send line and keeps the text when the server is away', async () => {
+    test('shows the failed-send line and keeps the text when the server is away', async ({
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(
+        /^Failed to load resource: net::ERR_FAILED \(http:\/\/localhost:\d+\/api\/message\/addMessage/,
+        'the browser logs the send this test aborts',
+      );
+      consoleErrors.allow(
+        /^\{name: EntityFailure, message: Http failure response for .*\/api\/message\/addMessage: 0 /,
+        'the collection logs the failure of the send this test aborts',
+      );
       await openChat(ana);
       await ana.page.route('**/api/message/addMessage', (route) => route.abort());
       const text = `Not sent ${Date.now()}`;
