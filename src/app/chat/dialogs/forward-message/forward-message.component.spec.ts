@@ -119,7 +119,7 @@ describe('forward dialog', () => {
     expect(rows()).toEqual(['group 2', 'group 3', 'group 4']);
   });
 
-  it('forwards a picture into two chats: one add per chat in ticking order, one toast, then closes', async () => {
+  it('forwards a picture into two chats: one add per chat in ticking order; toast and closing once both are saved', async () => {
     const { tick, dialog, messages, toasts, dismissed } = await setup();
     tick(3);
     tick(2);
@@ -132,10 +132,32 @@ describe('forward dialog', () => {
     for (const copy of adds) {
       expect(copy).toEqual({ ...picture, id: null, chatId: copy.chatId, userId: 7 });
     }
+    messages.answer('add', { ...adds[0], id: 40 });
+    expect([toasts, dismissed]).toEqual([[], []]);
+    messages.answer('add', { ...adds[1], id: 41 });
     expect(toasts).toEqual([TOASTS.messageForwarded]);
     expect(dismissed).toEqual(['closed']);
-    // Toast and closing come before any answer.
-    expect(() => messages.answer('add', {})).not.toThrow();
+  });
+
+  // A refused add: the collection ends it without a record (an error status or an empty answer).
+  it.each<[string, (messages: FakeCollection<Message>) => void, number]>([
+    ['one of two refused', (m) => (m.answer('add', { id: 40 }), m.fail('add')), 1],
+    ['both refused', (m) => (m.fail('add'), m.fail('add')), 2],
+  ])('%s: stays open, says how many were not sent and keeps those ticked', async (_, answer, unsent) => {
+    const { tick, dialog, messages, toasts, dismissed, fixture, el } = await setup();
+    tick(3);
+    tick(2);
+    dialog.forward();
+    dialog.forward();
+    expect(messages.callsOf('add')).toHaveLength(2);
+    answer(messages);
+    fixture.detectChanges();
+    expect(toasts).toEqual([]);
+    expect(dismissed).toEqual([]);
+    expect(dialog.unsent()).toBe(unsent);
+    expect(el.querySelector('.forward-error')?.textContent).toContain(String(unsent));
+    expect(dialog.selected().map((c) => c.id)).toEqual(unsent === 1 ? [2] : [3, 2]);
+    expect(dialog.sending()).toBe(false);
   });
 
   it('keeps the reply fields of a forwarded reply', async () => {

@@ -25,7 +25,9 @@ import { addIcons } from 'ionicons';
 import { close, send } from 'ionicons/icons';
 import { CommonService } from '../../../data/common.service';
 import { ChatEntityService, MessageEntityService } from '../../../data/entity/entity-services';
+import { savedOrNull } from '../../../data/entity/saved-or-null';
 import { Chat, Message } from '../../../data/records';
+import { forkJoin } from 'rxjs';
 import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
 import { searchFilter } from '../../../shared/pipes/search-filter.pipe';
 import { TOASTS } from '../../../shared/toast/toasts';
@@ -89,6 +91,10 @@ export class ForwardMessageComponent {
   readonly search = signal('');
   /** The ticked chats, in the order of ticking. */
   readonly selected = signal<Chat[]>([]);
+  /** True while the copies wait for their answers. */
+  readonly sending = signal(false);
+  /** How many ticked chats the last forward could not reach; 0 when all were saved. */
+  readonly unsent = signal(0);
   /** The last page of chats asked for. */
   pageChat = 0;
   /** An empty page came back: there is nothing more to ask for. */
@@ -142,17 +148,34 @@ export class ForwardMessageComponent {
     this.selected.update((list) => toggled(list, chat, checkedOf(event)));
   }
 
-  /** Adds one copy per ticked chat, without waiting for the answers, then tells the user and closes. */
+  /**
+   * Adds one copy per ticked chat. Once every add is answered: all saved, the user is told and the
+   * dialog closes; otherwise it stays open with only the unsent chats ticked and says how many.
+   */
   forward(): void {
     const me = this.common.customer.value;
     const message = this.forwarded();
     const targets = this.selected();
+    if (this.sending()) return;
     if (!me || me.id === null || me.id === undefined || !message || targets.length === 0) return;
-    for (const chat of targets) {
-      this.messages.add(forwardCopy(message, chat.id as number, me.id));
-    }
-    void this.toasts.show(TOASTS.messageForwarded);
-    this.close();
+    this.sending.set(true);
+    this.unsent.set(0);
+    const myId = me.id;
+    forkJoin(
+      targets.map((chat) =>
+        savedOrNull(this.messages.add(forwardCopy(message, chat.id as number, myId))),
+      ),
+    ).subscribe((answers) => {
+      this.sending.set(false);
+      const unsent = targets.filter((_, index) => answers[index] === null);
+      if (unsent.length === 0) {
+        void this.toasts.show(TOASTS.messageForwarded);
+        this.close();
+        return;
+      }
+      this.selected.set(unsent);
+      this.unsent.set(unsent.length);
+    });
   }
 
   loadData(event?: Completable): void {
