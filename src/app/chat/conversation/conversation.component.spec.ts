@@ -8,6 +8,7 @@ import { Chat, ChatActivity, ChatUser, Customer, Friendship } from '../../data/r
 import { ChatService } from '../chat.service';
 import { ChatEdits } from '../state/chat-edits.service';
 import { SIGNAL_DISPLAY_MS } from '../state/chat-signals';
+import { ToastService } from '../../shared/toast/toast.service';
 import { FakeCollection } from '../testing/fake-collections';
 import { PaneFakes } from '../testing/pane-fakes';
 import { ConversationComponent } from './conversation.component';
@@ -55,6 +56,7 @@ describe('ConversationComponent', () => {
   let pane: ConversationComponent;
   let host: HTMLElement;
   let back: ReturnType<typeof vi.fn>;
+  let refused: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     chats = new FakeCollection<Chat>();
@@ -62,6 +64,7 @@ describe('ConversationComponent', () => {
     fakes = new PaneFakes();
     customer = new BehaviorSubject<Customer | null>(person(7, 'ana'));
     back = vi.fn();
+    refused = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
@@ -79,6 +82,7 @@ describe('ConversationComponent', () => {
         },
         { provide: ChatEntityService, useValue: chats },
         { provide: ChatActivityEntityService, useValue: counters },
+        { provide: ToastService, useValue: { refused } },
       ],
     });
     chatService = TestBed.inject(ChatService);
@@ -364,12 +368,24 @@ describe('ConversationComponent', () => {
       expect([pane.mode(), pane.tab(), pane.selected()]).toEqual(['chat', 'chat', []]);
     });
 
-    it('stays in the form when the group is refused', () => {
+    it('stays in the form when the group is refused, says so once and lets Create be pressed again', () => {
       tick(0);
       pane.groupFromView();
       pane.groupChat(chat(0, { chatType: 'GROUP' }));
       chats.fail('add');
       expect([pane.mode(), pane.selected()]).toEqual(['new', [ben]]);
+      expect(refused.mock.calls).toEqual([['notice.savefailed']]);
+      expect(pane.groupSaving()).toBe(false);
+      pane.groupChat(chat(0, { chatType: 'GROUP' }));
+      expect(chats.callsOf('add')).toHaveLength(2);
+    });
+
+    it('makes one group however often Create is tapped before the answer', () => {
+      tick(0);
+      pane.groupFromView();
+      for (let tap = 0; tap < 3; tap++) pane.groupChat(chat(0, { chatType: 'GROUP' }));
+      expect(chats.callsOf('add')).toHaveLength(1);
+      expect(pane.groupSaving()).toBe(true);
     });
 
     it('starts a one-to-one chat from a friend’s name and opens the server’s answer', () => {

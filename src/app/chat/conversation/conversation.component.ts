@@ -25,9 +25,11 @@ import { chatbubbles, chevronBack, searchOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { CommonService } from '../../data/common.service';
 import { ChatEntityService, FriendsEntityService } from '../../data/entity/entity-services';
+import { savedOrNull } from '../../data/entity/saved-or-null';
 import { Chat, Customer, Friendship, sameId } from '../../data/records';
 import { ScrollbarDirective } from '../../shared/directives/scrollbar.directive';
 import { searchFilter } from '../../shared/pipes/search-filter.pipe';
+import { ToastService } from '../../shared/toast/toast.service';
 import { AppConstants } from '../../shell/app-constants';
 import { ChatService } from '../chat.service';
 import { ChatEdits } from '../state/chat-edits.service';
@@ -99,6 +101,7 @@ function settle<T>(command: Observable<T>, done: (answer: T | null) => void): vo
 })
 export class ConversationComponent implements OnInit {
   private readonly chats = inject(ChatEntityService);
+  private readonly toasts = inject(ToastService);
   private readonly friends = inject(FriendsEntityService);
   private readonly chatService = inject(ChatService);
   private readonly common = inject(CommonService);
@@ -111,6 +114,8 @@ export class ConversationComponent implements OnInit {
   readonly mode = signal<ListMode>('chat');
   readonly search = signal('');
   readonly selected = signal<Customer[]>([]);
+  /** True while a new group waits for the server; Create stays off meanwhile. */
+  readonly groupSaving = signal(false);
   /** The signed-in customer's id is known; until then neither list shows anything. */
   readonly ready = signal(false);
   readonly uimgurl = presenceStamp();
@@ -218,8 +223,16 @@ export class ConversationComponent implements OnInit {
     }
   }
 
+  /** Saves the new group once; the form stays, with name and picture, when the server refuses it. */
   groupChat(chat: Chat): void {
-    this.chats.add(chat).subscribe(() => {
+    if (this.groupSaving()) return;
+    this.groupSaving.set(true);
+    savedOrNull(this.chats.add(chat)).subscribe((saved) => {
+      this.groupSaving.set(false);
+      if (!saved) {
+        void this.toasts.refused('notice.savefailed');
+        return;
+      }
       this.tab.set('chat');
       this.selected.set([]);
       // Back from the form to the lists.

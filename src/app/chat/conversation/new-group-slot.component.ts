@@ -45,6 +45,8 @@ interface NewGroupForm {
 })
 export class NewGroupSlotComponent implements OnInit, OnDestroy {
   readonly users = input<Customer[]>([]);
+  /** The finished group is being saved: the form keeps Create off. */
+  readonly busy = input(false);
   readonly group = output<Chat>();
   readonly unavailable = signal(false);
 
@@ -58,6 +60,10 @@ export class NewGroupSlotComponent implements OnInit, OnDestroy {
     effect(() => {
       const users = this.users();
       this.form?.setInput('users', users);
+    });
+    effect(() => {
+      const busy = this.busy();
+      this.form?.setInput('busy', busy);
     });
   }
 
@@ -76,6 +82,7 @@ export class NewGroupSlotComponent implements OnInit, OnDestroy {
     }
     this.form = this.host().createComponent(component);
     this.form.setInput('users', this.users());
+    this.form.setInput('busy', this.busy());
     this.subscription = (this.form.instance as NewGroupForm).group.subscribe((chat) =>
       this.group.emit(chat),
     );

@@ -60,6 +60,16 @@ function setup(crop: string | null = PNG) {
 }
 
 describe('new-group form', () => {
+  it('keeps Create off and emits nothing while the pane saves the group', () => {
+    const { fixture, form, groups, create, type } = setup();
+    type('Block watch');
+    fixture.componentRef.setInput('busy', true);
+    fixture.detectChanges();
+    expect(create().disabled).toBe(true);
+    form.createGroup();
+    expect(groups).toEqual([]);
+  });
+
   it.each([
     ['', true],
     ['   ', true],

@@ -37,7 +37,7 @@ import { DEFAULT_PICTURE, groupPictureName, newGroupChat, pictureForm } from '..
       <ion-button
         class="create"
         expand="block"
-        [disabled]="!groupName().trim() || creating()"
+        [disabled]="!groupName().trim() || creating() || busy()"
         (click)="createGroup()"
         >{{ 'chat.create' | translate }}</ion-button
       >
@@ -78,6 +78,8 @@ import { DEFAULT_PICTURE, groupPictureName, newGroupChat, pictureForm } from '..
 export class ChatNewComponent {
   /** The friends ticked in the list pane, in ticking order. */
   readonly users = input<Customer[]>([]);
+  /** The pane is saving the emitted group: Create stays off until it has the answer. */
+  readonly busy = input(false);
   /** The new group record, not yet saved. */
   readonly group = output<Chat>();
 
@@ -109,7 +111,7 @@ export class ChatNewComponent {
   }
 
   createGroup(): void {
-    if (!this.groupName().trim() || this.creating()) return;
+    if (!this.groupName().trim() || this.creating() || this.busy()) return;
     const form = this.formDate;
     if (!form) {
       this.newGroup();
