@@ -395,6 +395,30 @@ describe('chat lists', () => {
       },
     );
 
+    it.each<[string, () => void, number | null]>([
+      ['another chat opens', () => chatService.activeChat$.next(chat(10)), null],
+      [
+        'the same chat comes again, renamed',
+        () => chatService.activeChat$.next({ ...chat(9), chatname: 'renamed' }),
+        1,
+      ],
+    ])('the reply being written is dropped when %s, kept otherwise', (_, change, kept) => {
+      open();
+      area.onMenu('reply', message(1));
+      change();
+      expect(area.replyMessage()?.id ?? null).toBe(kept);
+    });
+
+    it('a refused text that answers when another chat is open does not bring its reply there', () => {
+      open();
+      area.onMenu('reply', message(1));
+      area.onChangeModel('on my way');
+      area.sendMessagesTxt();
+      chatService.activeChat$.next(chat(10));
+      messages.fail('add');
+      expect(area.replyMessage()).toBeNull();
+    });
+
     it('closes the reply preview with its close icon', () => {
       open();
       area.onMenu('reply', message(1));

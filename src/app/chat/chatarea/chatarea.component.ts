@@ -36,7 +36,7 @@ import { Observable, Subject, debounceTime, distinctUntilChanged, tap } from 'rx
 import { ApiService } from '../../data/api.service';
 import { CommonService } from '../../data/common.service';
 import { ChatBgEntityService, MessageEntityService } from '../../data/entity/entity-services';
-import { Chat, ChatBg, Message, MessageType } from '../../data/records';
+import { Chat, ChatBg, Message, MessageType, sameId } from '../../data/records';
 import { AudioService } from '../../shared/file-pickers/audio.service';
 import { DeviceCamera, VideoCapture } from '../../shared/file-pickers/device-media';
 import { ImageService } from '../../shared/file-pickers/image.service';
@@ -241,7 +241,11 @@ export class ChatAreaComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.sendTyping());
+    let shownChatId: number | null = this.chatService.activeChat$.value?.id ?? null;
     this.chatService.activeChat$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((chat) => {
+      // The reply being written belongs to the chat it was chosen in.
+      if (!sameId(shownChatId, chat?.id)) this.replyMessage.set(null);
+      shownChatId = chat?.id ?? null;
       if (chat) {
         this.page = 1;
         this.loadFirstPage(chat);
@@ -348,7 +352,8 @@ export class ChatAreaComponent implements OnInit {
       // Nothing was saved: give the text back unless the user has started a new one.
       if (this.chatMessage() === '') {
         this.chatMessage.set(text);
-        if (!this.replyMessage()) this.replyMessage.set(reply);
+        const sameChat = sameId(this.chatService.activeChat$.value?.id, chat.id);
+        if (!this.replyMessage() && sameChat) this.replyMessage.set(reply);
       }
       this.sendError.set(SEND_FAILED);
     });
