@@ -37,6 +37,7 @@ import { ApiService } from '../../data/api.service';
 import { CommonService } from '../../data/common.service';
 import { ChatBgEntityService, MessageEntityService } from '../../data/entity/entity-services';
 import { Chat, ChatBg, Message, MessageType, sameId } from '../../data/records';
+import { storedFileName } from '../../shared/file-pickers/stored-file-name';
 import { AudioService } from '../../shared/file-pickers/audio.service';
 import { DeviceCamera, VideoCapture } from '../../shared/file-pickers/device-media';
 import { ImageService } from '../../shared/file-pickers/image.service';
@@ -415,7 +416,7 @@ export class ChatAreaComponent implements OnInit {
     if (clip === null) return;
     const bytes = await this.quietly(clip.read());
     if (bytes === null) return;
-    this.fileName = this.common.generateName() + clip.name;
+    this.fileName = storedFileName(this.common.generateName(), clip.name);
     await this.sendFile(new Blob([bytes], { type: 'video/mp4' }), 'video/mp4', this.fileName, null);
   }
 
@@ -426,7 +427,7 @@ export class ChatAreaComponent implements OnInit {
       const bytes = await this.quietly(clip.read());
       if (bytes === null) return;
       // The library keeps the video's own name; the stem keeps two videos of that name apart.
-      this.fileName = this.common.generateName() + clip.name;
+      this.fileName = storedFileName(this.common.generateName(), clip.name);
       await this.sendFile(
         new Blob([bytes], { type: 'video/mp4' }),
         'video/mp4',
@@ -591,7 +592,7 @@ export class ChatAreaComponent implements OnInit {
       const file = await this.quietly(this.images.promptForImage());
       if (file === null) return;
       bytes = file;
-      name = this.common.generateName() + file.name;
+      name = storedFileName(this.common.generateName(), file.name);
     }
     this.api.fileUpload(uploadForm(bytes, name)).subscribe({
       next: () => this.backgrounds.add({ ...record, image: name }).subscribe(),

@@ -1,3 +1,4 @@
+import { STORED_NAME_MAX } from '../../shared/file-pickers/stored-file-name';
 import {
   chooserSend,
   chosenSend,
@@ -80,6 +81,19 @@ describe('media rules', () => {
   ] as const)('types a chosen %s by the chooser, not by the file', (source, send) => {
     expect(chosenSend(source, { name: 'x.png' }, 'S')).toEqual(send);
   });
+
+  it.each<['image' | 'video' | 'audio' | 'document', string]>([
+    ['document', 'Rapò sou inondasyon nan katye a (vèsyon final) — ' + 'x'.repeat(200) + '.pdf'],
+    ['video', 'My Clip ' + 'y'.repeat(250) + '.mp4'],
+  ])(
+    'stores a chosen %s with a long, odd name under a clean name the server takes',
+    (source, name) => {
+      const send = chosenSend(source, { name }, 'Stem012345202601112');
+      expect(send.fileName.length).toBeLessThanOrEqual(STORED_NAME_MAX);
+      expect(send.fileName).toMatch(/^Stem012345202601112[A-Za-z0-9._-]+\.(pdf|mp4)$/);
+      expect((send.thumb ?? '').length).toBeLessThanOrEqual(STORED_NAME_MAX);
+    },
+  );
 
   it('drops every "file://" of a device path', () => {
     expect(withoutScheme('file:///data/file://x/')).toBe('/data/x/');

@@ -1,3 +1,4 @@
+import { STORED_NAME_MAX, storedFileName } from '../../shared/file-pickers/stored-file-name';
 import { MessageType } from '../../data/records';
 
 /** The platform names of the UI kit that the media operations test, in their order of precedence. */
@@ -51,14 +52,18 @@ export interface FileSend {
  */
 export function chooserSend(file: Pick<File, 'name' | 'type'>, now: Date, stem: string): FileSend {
   if (file.type === 'video/quicktime')
-    return { msgType: 'video/mp4', fileName: stem + file.name, thumb: null };
+    return { msgType: 'video/mp4', fileName: storedFileName(stem, file.name), thumb: null };
   if (file.type === 'image/jpeg' || file.type === 'image/png')
     return {
       msgType: 'image/jpeg',
       fileName: stem + 'msg' + now.getMilliseconds() + '.jpg',
       thumb: null,
     };
-  return { msgType: 'text/doc', fileName: stem + file.name, thumb: file.name };
+  return {
+    msgType: 'text/doc',
+    fileName: storedFileName(stem, file.name),
+    thumb: shownName(file.name),
+  };
 }
 
 /** The media operations that take a file from a chooser of the wide-screen menu or the action sheet. */
@@ -66,7 +71,7 @@ export type ChosenSource = 'image' | 'video' | 'audio' | 'document';
 
 /** A chosen file under the generated stem followed by its own name; documents keep their own name as the thumb. */
 export function chosenSend(source: ChosenSource, file: Pick<File, 'name'>, stem: string): FileSend {
-  const fileName = stem + file.name;
+  const fileName = storedFileName(stem, file.name);
   switch (source) {
     case 'image':
       return { msgType: 'image/jpeg', fileName, thumb: null };
@@ -75,7 +80,7 @@ export function chosenSend(source: ChosenSource, file: Pick<File, 'name'>, stem:
     case 'audio':
       return { msgType: 'audio/mp3', fileName, thumb: null };
     case 'document':
-      return { msgType: 'text/doc', fileName, thumb: file.name };
+      return { msgType: 'text/doc', fileName, thumb: shownName(file.name) };
   }
 }
 
@@ -89,4 +94,9 @@ export function uploadForm(bytes: Blob, fileName: string): FormData {
 /** A device path without its "file://" scheme, as the native recorder takes it. */
 export function withoutScheme(path: string): string {
   return path.split('file://').join('');
+}
+
+/** A document's own name as its bubble shows it, no longer than a stored name. */
+function shownName(name: string): string {
+  return name.slice(0, STORED_NAME_MAX);
 }

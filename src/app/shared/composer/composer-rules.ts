@@ -1,3 +1,4 @@
+import { storedFileName } from '../file-pickers/stored-file-name';
 import { HttpEvent, HttpEventType } from '@angular/common/http';
 import { Observable, concatMap, defer, filter, from, map } from 'rxjs';
 import { AlertPost, Customer } from '../../data/records';
@@ -26,9 +27,9 @@ export function mediaItem(
   return { name, type, formData, preview, progress };
 }
 
-/** A chosen file is stored under a fresh stem, two underscores and its own name. */
+/** A chosen file is stored under a fresh stem, two underscores and its own name, cleaned and capped. */
 export function chosenFileName(stem: string, fileName: string): string {
-  return stem + '__' + fileName;
+  return storedFileName(stem, fileName, '__');
 }
 
 export function cameraPictureName(stem: string): string {

@@ -143,22 +143,25 @@ describe('forward dialog', () => {
   it.each<[string, (messages: FakeCollection<Message>) => void, number]>([
     ['one of two refused', (m) => (m.answer('add', { id: 40 }), m.fail('add')), 1],
     ['both refused', (m) => (m.fail('add'), m.fail('add')), 2],
-  ])('%s: stays open, says how many were not sent and keeps those ticked', async (_, answer, unsent) => {
-    const { tick, dialog, messages, toasts, dismissed, fixture, el } = await setup();
-    tick(3);
-    tick(2);
-    dialog.forward();
-    dialog.forward();
-    expect(messages.callsOf('add')).toHaveLength(2);
-    answer(messages);
-    fixture.detectChanges();
-    expect(toasts).toEqual([]);
-    expect(dismissed).toEqual([]);
-    expect(dialog.unsent()).toBe(unsent);
-    expect(el.querySelector('.forward-error')?.textContent).toContain(String(unsent));
-    expect(dialog.selected().map((c) => c.id)).toEqual(unsent === 1 ? [2] : [3, 2]);
-    expect(dialog.sending()).toBe(false);
-  });
+  ])(
+    '%s: stays open, says how many were not sent and keeps those ticked',
+    async (_, answer, unsent) => {
+      const { tick, dialog, messages, toasts, dismissed, fixture, el } = await setup();
+      tick(3);
+      tick(2);
+      dialog.forward();
+      dialog.forward();
+      expect(messages.callsOf('add')).toHaveLength(2);
+      answer(messages);
+      fixture.detectChanges();
+      expect(toasts).toEqual([]);
+      expect(dismissed).toEqual([]);
+      expect(dialog.unsent()).toBe(unsent);
+      expect(el.querySelector('.forward-error')?.textContent).toContain(String(unsent));
+      expect(dialog.selected().map((c) => c.id)).toEqual(unsent === 1 ? [2] : [3, 2]);
+      expect(dialog.sending()).toBe(false);
+    },
+  );
 
   it('keeps the reply fields of a forwarded reply', async () => {
     const { tick, dialog, messages } = await setup({ message: reply });
