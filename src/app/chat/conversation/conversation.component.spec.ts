@@ -8,7 +8,6 @@ import { Chat, ChatActivity, ChatUser, Customer, Friendship } from '../../data/r
 import { ChatService } from '../chat.service';
 import { ChatEdits } from '../state/chat-edits.service';
 import { SIGNAL_DISPLAY_MS } from '../state/chat-signals';
-import { ToastService } from '../../shared/toast/toast.service';
 import { FakeCollection } from '../testing/fake-collections';
 import { PaneFakes } from '../testing/pane-fakes';
 import { ConversationComponent } from './conversation.component';
@@ -56,7 +55,6 @@ describe('ConversationComponent', () => {
   let pane: ConversationComponent;
   let host: HTMLElement;
   let back: ReturnType<typeof vi.fn>;
-  let refused: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     chats = new FakeCollection<Chat>();
@@ -64,7 +62,6 @@ describe('ConversationComponent', () => {
     fakes = new PaneFakes();
     customer = new BehaviorSubject<Customer | null>(person(7, 'ana'));
     back = vi.fn();
-    refused = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
@@ -82,7 +79,6 @@ describe('ConversationComponent', () => {
         },
         { provide: ChatEntityService, useValue: chats },
         { provide: ChatActivityEntityService, useValue: counters },
-        { provide: ToastService, useValue: { refused } },
       ],
     });
     chatService = TestBed.inject(ChatService);
@@ -374,7 +370,7 @@ describe('ConversationComponent', () => {
       pane.groupChat(chat(0, { chatType: 'GROUP' }));
       chats.fail('add');
       expect([pane.mode(), pane.selected()]).toEqual(['new', [ben]]);
-      expect(refused.mock.calls).toEqual([['notice.savefailed']]);
+      expect(fakes.toasts.refused.mock.calls).toEqual([['notice.savefailed']]);
       expect(pane.groupSaving()).toBe(false);
       pane.groupChat(chat(0, { chatType: 'GROUP' }));
       expect(chats.callsOf('add')).toHaveLength(2);

@@ -154,6 +154,7 @@ export class PaneFakes {
   readonly toasts = {
     basicToast: vi.fn(async () => undefined),
     show: vi.fn(async () => undefined),
+    refused: vi.fn(async () => undefined),
   };
   readonly backgrounds = new FakeCollection<ChatBg>();
   readonly loading = new FakeLoading();
