@@ -362,9 +362,9 @@ function membership(chat: Rec): string {
 
 /**
  * Chat saves. Only participants save a chat. A group's ADMIN changes it freely; in a one-to-one chat
- * either participant may block or unblock the other, rename nothing new in, and leave. Any other
- * participant may only leave: the saved chat is the stored one without them (the first one left
- * becoming ADMIN when no ADMIN remains).
+ * either participant may block or unblock the other and leave; nobody is added. Any other participant
+ * may only leave: the saved chat is the stored one without them (the first one left becoming ADMIN when
+ * no ADMIN remains), whatever else their copy of the chat says.
  */
 function checkChatUpdate(changes: Rec, before: Rec, ctx: ApiContext, caller: Caller): Rec {
   mustTakePart(before, caller);
@@ -398,9 +398,10 @@ function checkChatUpdate(changes: Rec, before: Rec, ctx: ApiContext, caller: Cal
     .filter((u) => !sameId(u.userId, me));
   const list = left.chatUserlist as Record<string, unknown>[];
   if (list.length > 0 && !list.some((u) => u.userRole === 'ADMIN')) list[0].userRole = 'ADMIN';
+  // Leaving wins over whatever else a stale copy of the chat says.
+  if (!now.includes(me)) return left;
   const unchanged = (a: Rec, b: Rec) =>
     membership(a) === membership(b) && a.chatname === b.chatname && a.chatDp === b.chatDp;
-  if (!now.includes(me) && unchanged(saved, left)) return left;
   if (unchanged(saved, before)) return before;
   throw forbidden('only an ADMIN changes this group; a participant may leave it');
 }

@@ -365,6 +365,22 @@ describe('records saved with the caller', () => {
     expect(post.body.customer).toMatchObject({ id: BEN, userName: 'ben' });
   });
 
+  it('saves a member who leaves as the stored group without them, whatever else their copy says', async () => {
+    const id = await group();
+    const chat = (await api.get('/api/chat/getChatById' + qs({ id }), { as: BEN })).body;
+    const left = await api.put(
+      '/api/chat/editChat',
+      { id, changes: { ...without(chat, BEN), chatname: 'Mine now' } },
+      { as: BEN },
+    );
+    expect(left.status).toBe(200);
+    expect(left.body.chatname).toBe('Street');
+    expect(left.body.chatUserlist.map((u: any) => [u.userId, u.userRole])).toEqual([
+      [ANA, 'ADMIN'],
+      [CARL, 'USER'],
+    ]);
+  });
+
   it('keeps the leaving member out and a group manageable when its last ADMIN leaves', async () => {
     const id = await group();
     const chat = (await api.get('/api/chat/getChatById' + qs({ id }), { as: ANA })).body;
