@@ -115,6 +115,10 @@ interface KindDef {
 
 const now = () => new Date().toISOString();
 
+/** A stored value as text; anything that is not text or a number (a record of an older store) is the fallback. */
+const textOf = (v: unknown, fallback = ''): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback;
+
 /** A query value as text; a name given twice is ambiguous and refused. */
 function str(v: unknown, name = 'a query value'): string | undefined {
   if (v === undefined || v === null) return undefined;
@@ -162,14 +166,14 @@ function stripSecrets(embedded: unknown): unknown {
 function customerByEmail(store: Store, email: string): Rec | undefined {
   const e = email.trim().toLowerCase();
   for (const c of store.kind('customer').iterate())
-    if (String(c.email ?? '').toLowerCase() === e) return c;
+    if (textOf(c.email).toLowerCase() === e) return c;
   return undefined;
 }
 
 function customerByUserName(store: Store, name: string): Rec | undefined {
   const n = name.replace(/\s+/g, '').toLowerCase();
   for (const c of store.kind('customer').iterate())
-    if (String(c.userName ?? '').toLowerCase() === n) return c;
+    if (textOf(c.userName).toLowerCase() === n) return c;
   return undefined;
 }
 
@@ -267,7 +271,7 @@ function ensureActivities(ctx: ApiContext, chat: Rec): void {
 function lastMessageLabel(m: Rec): string {
   switch (m.msgType) {
     case 'TEXT':
-      return String(m.msgText ?? '');
+      return textOf(m.msgText);
     case 'image/jpeg':
       return 'Photo';
     case 'video/mp4':
@@ -275,9 +279,9 @@ function lastMessageLabel(m: Rec): string {
     case 'audio/mp3':
       return 'Audio';
     case 'text/doc':
-      return String(m.msgFileThumb ?? 'Document');
+      return textOf(m.msgFileThumb, 'Document');
     default:
-      return String(m.msgText ?? '');
+      return textOf(m.msgText);
   }
 }
 
@@ -653,7 +657,7 @@ const KINDS: KindDef[] = [
     owner: (m) => m.userId,
     checkRead: (m, ctx, caller) => {
       const chat = ctx.store.kind('chat').get(m.chatId as number);
-      if (!chat) throw notFound(`chat ${String(m.chatId)} not found`);
+      if (!chat) throw notFound(`chat ${textOf(m.chatId)} not found`);
       mustTakePart(chat, caller);
     },
     scopeList: (q, ctx, caller) => {
@@ -840,9 +844,9 @@ const KINDS: KindDef[] = [
         notify(
           ctx,
           rec.requestedTo,
-          String(from.userName),
+          textOf(from.userName, 'Someone'),
           'sent you a friend request',
-          `/${from.userName}`,
+          `/${textOf(from.userName)}`,
           from.profileImage,
         );
     },
@@ -853,9 +857,9 @@ const KINDS: KindDef[] = [
           notify(
             ctx,
             rec.requestedBy,
-            String(to.userName),
+            textOf(to.userName, 'Someone'),
             'accepted your friend request',
-            `/${to.userName}`,
+            `/${textOf(to.userName)}`,
             to.profileImage,
           );
       }

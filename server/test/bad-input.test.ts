@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANA, Api, BEN, qs, startTestServer } from './helpers.js';
-import { startServer, type RunningServer } from '../src/server.js';
+import { DEFAULT_SEED, startServer, type RunningServer } from '../src/server.js';
 
 // A value whose text form throws: String(value) fails, so any code that turns it into text falls over.
 const OBJ = { toString: 1 };
@@ -269,5 +269,43 @@ describe('refused values after a restart', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+describe('records an older store kept with values of the wrong kind', () => {
+  let dir: string;
+  let server: RunningServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kv-old-'));
+    const seed = JSON.parse(readFileSync(DEFAULT_SEED, 'utf8'));
+    const c = seed.collections;
+    c.customer.unshift({ id: 9, firstName: OBJ, userName: OBJ, email: OBJ, password: OBJ });
+    c.comments[0].postId = OBJ;
+    c.alertlike[0].postId = OBJ;
+    c.alertlike[1].username = OBJ;
+    c.message[0].chatId = OBJ;
+    c.message[1].msgText = OBJ;
+    c.friends.push({ id: 9, requestedBy: OBJ, requestedTo: OBJ, status: 'REQUESTED' });
+    c.alertnotification[1].customerId = OBJ;
+    c.chat[0].chatUserlist.push({ userId: OBJ, userName: OBJ });
+    writeFileSync(join(dir, 'seed.json'), JSON.stringify(seed));
+    server = await startServer({ port: 0, seedFile: join(dir, 'seed.json') });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('still answers every read, sign-in and new record', async () => {
+    const api = new Api(server);
+    await expectHealthy(api);
+    const writes = await Promise.all([
+      api.post('/api/message/addMessage', message, { as: ANA }),
+      api.post('/api/alertlike/add', { postId: 1 }, { as: ANA }),
+      api.post('/api/comment/addComment', comment, { as: ANA }),
+      api.post('/api/friends/addFriends', { requestedBy: '2', requestedTo: 3 }, { as: BEN }),
+    ]);
+    expect(writes.map((w) => w.status)).toEqual([200, 200, 200, 200]);
+    await expectHealthy(api);
   });
 });
