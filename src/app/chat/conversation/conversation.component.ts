@@ -43,8 +43,8 @@ import {
   nextPage,
   pictureUrl,
   presenceUrl,
-  toggleSelected,
 } from '../rules/list-rules';
+import { toggled } from '../dialogs/dialog-rules';
 import { ChatRowComponent } from './chat-row.component';
 import { NewGroupSlotComponent } from './new-group-slot.component';
 
@@ -207,7 +207,7 @@ export class ConversationComponent implements OnInit {
   selectFriends(checked: boolean, friend: Customer | null): void {
     // The signed-in customer joins a group as its creator, never as a picked friend.
     if (!friend || sameId(friend.id, this.myId())) return;
-    this.selected.update((list) => toggleSelected(list, friend, checked));
+    this.selected.update((list) => toggled(list, friend, checked));
   }
 
   isSelected(friend: Customer | null): boolean {

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { Observer } from 'rxjs';
+import type { Observable, Observer } from 'rxjs';
 import { API_SETTINGS } from '../../data/api.service';
 
 /** The end of a loading state of the kit's infinite scroll. */
@@ -29,6 +29,34 @@ export function pageObserver(
     },
     complete: () => completeScroll(event),
   };
+}
+
+/**
+ * The paging of a dialog's list: the first page once the dialog opens, then one page more for each
+ * trigger of the infinite scroll, until a page of the scroll's comes back empty.
+ */
+export class DialogPaging {
+  /** The last page asked for. */
+  page = 0;
+  /** An empty page came back: nothing more is asked for. */
+  end = false;
+
+  constructor(private readonly ask: (page: number) => Observable<readonly unknown[]>) {}
+
+  /** The first page; its answer decides nothing about paging. */
+  first(): void {
+    this.ask(0).subscribe(pageObserver(undefined, false, () => undefined));
+  }
+
+  /** The next page, or only the scroll's release once the list has ended. */
+  more(event?: Completable): void {
+    if (this.end) {
+      completeScroll(event);
+      return;
+    }
+    this.page += 1;
+    this.ask(this.page).subscribe(pageObserver(event, true, () => (this.end = true)));
+  }
 }
 
 /** Whether the kit's checkbox change event says the box is now ticked. */

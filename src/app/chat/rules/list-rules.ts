@@ -1,4 +1,4 @@
-import { ChatUser, Customer, Friendship, IdValue, sameId } from '../../data/records';
+import { ChatUser, IdValue, sameId } from '../../data/records';
 
 /** Chats and friendships come ten at a time. */
 export const LIST_PAGE_SIZE = '10';
@@ -40,19 +40,4 @@ export function pictureUrl(base: string, name: string | null | undefined): strin
 /** The presence picture of a customer, stamped so that a new stamp fetches it anew. */
 export function presenceUrl(base: string, stamp: number, customerId: IdValue | undefined): string {
   return `${base}/files/online/${stamp}/${customerId ?? ''}`;
-}
-
-/** Every cached accepted friendship, in cache order, whoever's friendship it is. */
-export function acceptedFriends(all: readonly Friendship[]): Friendship[] {
-  return all.filter((f) => f.status === 'ACCEPTED');
-}
-
-/** The selection after a check box changed: checked appends the friend, unchecked removes that friend wherever it stands. */
-export function toggleSelected(
-  selected: readonly Customer[],
-  friend: Customer,
-  checked: boolean,
-): Customer[] {
-  if (checked) return [...selected, friend];
-  return selected.filter((c) => !sameId(c.id, friend.id));
 }

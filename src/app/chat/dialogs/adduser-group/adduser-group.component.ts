@@ -1,51 +1,40 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import { CommonService } from '../../../data/common.service';
 import { FriendsEntityService } from '../../../data/entity/entity-services';
 import { Customer, Friendship } from '../../../data/records';
 import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
-import { searchFilter } from '../../../shared/pipes/search-filter.pipe';
 import { ChatService } from '../../chat.service';
 import { ChatEdits } from '../../state/chat-edits.service';
-import { ACCEPTED_FRIENDS, friendList } from '../../../shared/friends/friend-lists';
+import { ACCEPTED_FRIENDS, FriendRow, friendList } from '../../../shared/friends/friend-lists';
+import { PickChange, PickListComponent, PickRow } from '../pick-list/pick-list.component';
 import {
   Completable,
   DIALOG_BASEURL,
+  DialogPaging,
   HIDDEN_SCROLLBAR,
   OwnDialog,
   checkedOf,
   closeDialog,
-  completeScroll,
-  pageObserver,
 } from '../dialog-kit';
-import {
-  FRIENDS_PAGE_SIZE,
-  isTicked,
-  storedPicture,
-  toggled,
-  withParticipants,
-} from '../dialog-rules';
+import { FRIENDS_PAGE_SIZE, storedPicture, toggled, withParticipants } from '../dialog-rules';
 
 /** Adds ticked friends to the open group; the saved chat becomes the open chat at once. */
 @Component({
@@ -62,11 +51,7 @@ import {
     IonIcon,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonCheckbox,
+    PickListComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
@@ -96,23 +81,14 @@ import {
       @if (friends().length === 0) {
         <h3 class="no-friends">{{ 'chat.nofriends' | translate }}</h3>
       } @else {
-        <ion-list>
-          @for (row of shown(); track row.friendship.id) {
-            @let friend = row.person;
-            <ion-item class="friend-row" lines="full">
-              <ion-avatar slot="start">
-                <img [src]="avatar(friend)" alt="" />
-              </ion-avatar>
-              <ion-label class="name">{{ friend.firstName }} {{ friend.lastName }}</ion-label>
-              <ion-checkbox
-                slot="end"
-                [attr.aria-label]="friend.userName"
-                [checked]="isSelected(friend)"
-                (ionChange)="selectFriends($event, friend)"
-              ></ion-checkbox>
-            </ion-item>
-          }
-        </ion-list>
+        <app-pick-list
+          rowClass="friend-row"
+          [items]="friends()"
+          [search]="search()"
+          [rowOf]="rowOf"
+          [ticked]="tickedIds()"
+          (picked)="onPicked($event)"
+        />
       }
       <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Loading more data...">
@@ -153,10 +129,7 @@ export class AddUserGroupComponent {
   readonly search = signal('');
   /** The ticked friends, in the order of ticking. */
   readonly selected = signal<Customer[]>([]);
-  /** The last page asked for. */
-  page = 0;
-  /** The server answered an empty page. */
-  pageEnd = false;
+  private readonly paging = new DialogPaging((page) => this.askFriends(page));
   readonly BASEURL = inject(DIALOG_BASEURL);
 
   protected readonly scrollbarStyle = HIDDEN_SCROLLBAR;
@@ -174,7 +147,18 @@ export class AddUserGroupComponent {
   });
   /** The signed-in customer's friends, each named by the other person of the friendship. */
   readonly friends = friendList(this.cached, this.myId, ACCEPTED_FRIENDS);
-  readonly shown = computed(() => searchFilter(this.friends(), this.search()));
+  protected readonly tickedIds = computed(() =>
+    this.selected().map((friend) => friend.id as number),
+  );
+
+  /** The last page asked for. */
+  get page(): number {
+    return this.paging.page;
+  }
+  /** The server answered an empty page. */
+  get pageEnd(): boolean {
+    return this.paging.end;
+  }
 
   constructor() {
     addIcons({ add, close });
@@ -185,8 +169,17 @@ export class AddUserGroupComponent {
     return storedPicture(friend.profileImage, this.BASEURL);
   }
 
-  isSelected(friend: Customer): boolean {
-    return isTicked(this.selected(), friend);
+  /** A friend's row: avatar and full name, ticked by the friend's id. */
+  protected readonly rowOf = (row: FriendRow): PickRow => ({
+    key: row.friendship.id as number,
+    tickId: row.person.id as number,
+    picture: this.avatar(row.person),
+    title: `${row.person.firstName ?? ''} ${row.person.lastName ?? ''}`,
+    label: row.person.userName,
+  });
+
+  protected onPicked(change: PickChange<FriendRow>): void {
+    this.selected.update((list) => toggled(list, change.item.person, change.checked));
   }
 
   selectFriends(event: Event | CustomEvent<{ checked: boolean }>, friend: Customer): void {
@@ -204,12 +197,7 @@ export class AddUserGroupComponent {
   }
 
   loadData(event?: Completable): void {
-    if (this.pageEnd) {
-      completeScroll(event);
-      return;
-    }
-    this.page += 1;
-    this.askFriends(String(this.page), FRIENDS_PAGE_SIZE, event, true);
+    this.paging.more(event);
   }
 
   close(): void {
@@ -218,22 +206,14 @@ export class AddUserGroupComponent {
 
   private async start(): Promise<void> {
     await this.common.getLoggedCustomerId();
-    this.askFriends('0', FRIENDS_PAGE_SIZE);
+    this.paging.first();
   }
 
-  /** Only the scroll's pages end paging; the first page is asked for once and decides nothing. */
-  private askFriends(
-    pagenumber: string,
-    itemperpage: string,
-    event?: Completable,
-    paging = false,
-  ): void {
-    this.friendships
-      .getWithQuery({
-        requestedBy: String(this.common.loggedCustomerId.value),
-        pagenumber,
-        itemperpage,
-      })
-      .subscribe(pageObserver(event, paging, () => (this.pageEnd = true)));
+  private askFriends(page: number): Observable<Friendship[]> {
+    return this.friendships.getWithQuery({
+      requestedBy: String(this.common.loggedCustomerId.value),
+      pagenumber: String(page),
+      itemperpage: FRIENDS_PAGE_SIZE,
+    });
   }
 }

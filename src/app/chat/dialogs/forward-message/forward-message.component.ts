@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -13,14 +11,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { close, send } from 'ionicons/icons';
 import { CommonService } from '../../../data/common.service';
@@ -29,25 +25,23 @@ import { savedOrNull } from '../../../data/entity/saved-or-null';
 import { Chat, Message } from '../../../data/records';
 import { forkJoin } from 'rxjs';
 import { ScrollbarDirective } from '../../../shared/directives/scrollbar.directive';
-import { searchFilter } from '../../../shared/pipes/search-filter.pipe';
 import { TOASTS } from '../../../shared/toast/toasts';
 import { ToastService } from '../../../shared/toast/toast.service';
 import {
   Completable,
   DIALOG_BASEURL,
+  DialogPaging,
   HIDDEN_SCROLLBAR,
   OwnDialog,
   checkedOf,
   closeDialog,
-  completeScroll,
-  pageObserver,
 } from '../dialog-kit';
+import { PickChange, PickListComponent, PickRow } from '../pick-list/pick-list.component';
 import {
   FORWARD_PAGE_SIZE,
   forwardCopy,
   chatTitle,
   forwardTargets,
-  isTicked,
   storedPicture,
   toggled,
 } from '../dialog-rules';
@@ -70,11 +64,7 @@ import {
     IonIcon,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    IonCheckbox,
+    PickListComponent,
     IonFab,
     IonFabButton,
     IonFabList,
@@ -95,10 +85,7 @@ export class ForwardMessageComponent {
   readonly sending = signal(false);
   /** How many ticked chats the last forward could not reach; 0 when all were saved. */
   readonly unsent = signal(0);
-  /** The last page of chats asked for. */
-  pageChat = 0;
-  /** An empty page came back: there is nothing more to ask for. */
-  pageEndChat = false;
+  private readonly paging = new DialogPaging((page) => this.askChats(page));
   readonly BASEURL = inject(DIALOG_BASEURL);
 
   protected readonly scrollbarStyle = HIDDEN_SCROLLBAR;
@@ -116,7 +103,16 @@ export class ForwardMessageComponent {
 
   /** Every cached chat but the message's own, in the collection's order. */
   readonly list = computed(() => forwardTargets(this.allChats(), this.forwarded()));
-  readonly shown = computed(() => searchFilter(this.list(), this.search()));
+  protected readonly tickedIds = computed(() => this.selected().map((chat) => chat.id as number));
+
+  /** The last page of chats asked for. */
+  get pageChat(): number {
+    return this.paging.page;
+  }
+  /** An empty page came back: there is nothing more to ask for. */
+  get pageEndChat(): boolean {
+    return this.paging.end;
+  }
 
   constructor() {
     addIcons({ close, send });
@@ -140,8 +136,18 @@ export class ForwardMessageComponent {
     return storedPicture(chat.chatDp, this.BASEURL);
   }
 
-  isSelected(chat: Chat): boolean {
-    return isTicked(this.selected(), chat);
+  /** A chat's row: picture, name and last message, ticked by the chat's id. */
+  protected readonly rowOf = (chat: Chat): PickRow => ({
+    key: chat.id as number,
+    tickId: chat.id as number,
+    picture: this.picture(chat),
+    title: this.title(chat),
+    detail: chat.lastMessage,
+    label: this.title(chat),
+  });
+
+  protected onPicked(change: PickChange<Chat>): void {
+    this.selected.update((list) => toggled(list, change.item, change.checked));
   }
 
   selectChat(event: Event | CustomEvent<{ checked: boolean }>, chat: Chat): void {
@@ -179,12 +185,7 @@ export class ForwardMessageComponent {
   }
 
   loadData(event?: Completable): void {
-    if (this.pageEndChat) {
-      completeScroll(event);
-      return;
-    }
-    this.pageChat += 1;
-    this.askChats(this.pageChat, event, true);
+    this.paging.more(event);
   }
 
   close(): void {
@@ -196,17 +197,14 @@ export class ForwardMessageComponent {
     this.common.getLoggedCustomer();
     this.myId.set(this.common.loggedCustomerId.value);
     this.ready.set(true);
-    this.askChats(0);
+    this.paging.first();
   }
 
-  /** Only the scroll's pages end paging; the first page is asked for once and decides nothing. */
-  private askChats(page: number, event?: Completable, paging = false): void {
-    this.chats
-      .getWithQuery({
-        custid: String(this.common.loggedCustomerId.value),
-        pagenumber: String(page),
-        itemperpage: FORWARD_PAGE_SIZE,
-      })
-      .subscribe(pageObserver(event, paging, () => (this.pageEndChat = true)));
+  private askChats(page: number): Observable<Chat[]> {
+    return this.chats.getWithQuery({
+      custid: String(this.common.loggedCustomerId.value),
+      pagenumber: String(page),
+      itemperpage: FORWARD_PAGE_SIZE,
+    });
   }
 }
