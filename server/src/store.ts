@@ -299,6 +299,8 @@ export class Store implements ChangeSink {
   private readonly root: RootDatabase | null = null;
   private readonly db: Database<unknown, (string | number)[]> | null = null;
   private readonly fileData: Database<Buffer, string> | null = null;
+  /** The process that holds the data file. */
+  private readonly owner: Database<number, string> | null = null;
   /** Records changed since the last write was issued, each with its state before the first of those changes. */
   private readonly dirty = new Map<Collection, Map<number, Rec | undefined>>();
   private readonly counters = new Set<Collection>();
@@ -329,6 +331,8 @@ export class Store implements ChangeSink {
       // Each commit is synced before its promise resolves.
       overlappingSync: false,
     });
+    this.owner = this.root.openDB<number, string>('owner', { encoding: 'json' });
+    this.claim(dataFile);
     this.db = this.root.openDB<unknown, (string | number)[]>('records', { encoding: 'json' });
     this.fileData = this.root.openDB<Buffer, string>('files', { encoding: 'binary' });
     this.files = new FileShelf(this.fileData);
@@ -338,6 +342,26 @@ export class Store implements ChangeSink {
       this.writeAll(structuredClone(this.seed), new Map());
     }
     this.loadFromDisk();
+  }
+
+  /**
+   * One server process per data file: a second one would hand out the same ids and overwrite the first's
+   * records. A process that ended without closing (killed) leaves its claim behind, which the next start takes.
+   */
+  private claim(dataFile: string): void {
+    const root = this.root!;
+    const owner = this.owner!;
+    try {
+      root.transactionSync(() => {
+        const pid = owner.get('pid');
+        if (typeof pid === 'number' && pid !== process.pid && processAlive(pid))
+          throw new Error(`${dataFile} is in use by the server of process ${pid}`);
+        owner.putSync('pid', process.pid);
+      });
+    } catch (e) {
+      void root.close();
+      throw e;
+    }
   }
 
   kind(name: string): Collection {
@@ -534,7 +558,17 @@ export class Store implements ChangeSink {
   async close(): Promise<void> {
     if (!this.db) return;
     await this.flush().catch(() => undefined);
+    if (this.owner!.get('pid') === process.pid) this.owner!.removeSync('pid');
     await this.root!.close();
+  }
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 

@@ -133,4 +133,16 @@ describe('--data under kill -9', () => {
     const next = await addPost(second, 'next');
     expect(next.body.id).toBeGreaterThan(post.body.id);
   }, 30000);
+
+  it('refuses a second server on the same data file while the first runs, and starts once it is killed', async () => {
+    const file = dataFile();
+    const first = await start(file);
+    await expect(startChildServer({ KV_DATA: file })).rejects.toThrow(
+      /in use by the server of process/,
+    );
+    expect((await addPost(first, 'still the only writer')).status).toBe(200);
+    await first.kill9();
+    const second = await start(file);
+    expect((await addPost(second, 'the next writer')).status).toBe(200);
+  }, 30000);
 });

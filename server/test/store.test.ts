@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Collection, type Rec } from '../src/store.js';
 import { DEFAULT_SEED, startServer } from '../src/server.js';
 import { ANA, Api, BEN, qs } from './helpers.js';
@@ -201,7 +201,10 @@ describe('--data store', () => {
           { chatId: 1, msgText, msgType: 'TEXT', userId: ANA },
           { as: ANA },
         );
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       expect((await message('not kept')).status).toBe(500);
+      expect(String(logged.mock.calls.flat())).toContain('no space left on device');
+      logged.mockRestore();
       records.put = put;
 
       const listed = (
