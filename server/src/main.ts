@@ -81,6 +81,10 @@ const running = await startServer({
       : opts.signInLimit === 0
         ? false
         : { perAccount: opts.signInLimit, perAddress: opts.signInLimit * 5 },
+}).catch((e: unknown): never => {
+  // A port in use, a data file held by another server: one line, not a stack.
+  console.error(`cannot start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
 });
 // The one line at start; afterwards only errors, the mail the server stands in for, and with
 // --verbose the request log.
