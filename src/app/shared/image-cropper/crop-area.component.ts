@@ -217,6 +217,7 @@ export class CropAreaComponent {
       URL.revokeObjectURL(address);
       if (token !== this.loadToken) return;
       if (!picture.naturalWidth || !picture.naturalHeight) {
+        this.unload();
         this.loadImageFailed.emit();
         return;
       }
@@ -226,10 +227,18 @@ export class CropAreaComponent {
     };
     picture.onerror = () => {
       URL.revokeObjectURL(address);
-      // The earlier picture and crop stay as they were.
-      if (token === this.loadToken) this.loadImageFailed.emit();
+      if (token !== this.loadToken) return;
+      // The earlier picture goes too: its crop is not what the user chose last.
+      this.unload();
+      this.loadImageFailed.emit();
     };
     picture.src = address;
+  }
+
+  private unload(): void {
+    this.picture.set(null);
+    this.crop.set(null);
+    this.loaded.set(false);
   }
 
   private bounds(): Size | null {

@@ -111,11 +111,25 @@ describe('image cropper dialog', () => {
     ).toBe('assets/kv/icons/add-image.png');
   });
 
-  it('keeps the earlier crop when a chosen picture cannot be loaded', () => {
-    const { cropper, area, dismissed } = setup();
+  it('an unreadable picture clears the earlier crop, says so and keeps Next off until a readable one', () => {
+    const { cropper, area, dismissed, fixture } = setup();
+    const next = () =>
+      fixture.nativeElement.querySelector('ion-button.next') as HTMLIonButtonElement;
     area().imageCropped.emit(PNG);
     area().loadImageFailed.emit();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.unreadable')?.textContent).toContain(
+      'notice.unreadablepicture',
+    );
+    expect(next().disabled).toBe(true);
     cropper.close();
-    expect(dismissed).toEqual([{ imagedata: PNG }]);
+    expect(dismissed).toEqual([]);
+
+    area().imageCropped.emit(PNG + 'B');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.unreadable')).toBeNull();
+    expect(next().disabled).toBe(false);
+    cropper.close();
+    expect(dismissed).toEqual([{ imagedata: PNG + 'B' }]);
   });
 });

@@ -54,6 +54,8 @@ export class ImageCropperModalComponent {
   readonly imageChangedEvent = signal<Event | null>(null);
   /** The latest crop as a PNG data URL; empty until a picture was cropped. */
   croppedImage = '';
+  /** The last chosen file could not be read as a picture; Next waits for a readable one. */
+  readonly unreadable = signal(false);
 
   protected readonly rotations = ROTATIONS;
   protected readonly cropRatio = signal(DEFAULT_RATIO);
@@ -78,6 +80,13 @@ export class ImageCropperModalComponent {
 
   imageCropped(dataUrl: string): void {
     this.croppedImage = dataUrl;
+    this.unreadable.set(false);
+  }
+
+  /** A crop of the earlier picture must not stand for the one the user chose last. */
+  pictureFailed(): void {
+    this.croppedImage = '';
+    this.unreadable.set(true);
   }
 
   setRotation(turns: CropperRotation): void {
@@ -86,6 +95,7 @@ export class ImageCropperModalComponent {
 
   /** "Next": hands back the latest crop (the empty text when none was made). */
   close(): void {
+    if (this.unreadable()) return;
     this.dismiss({ imagedata: this.croppedImage });
   }
 
