@@ -1,10 +1,10 @@
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { Customer, WeatherAlert, WeatherComment } from '../data/records';
 
 /**
  * A collection with the commands the map screens use: the cache is a subject the test writes, and every
  * command is recorded. Like the real cache, update and delete change the cache at once, add only when
- * the test answers it.
+ * the test answers it; an add's result waits in `addAnswers`.
  */
 export class FakeCollection<T extends { id?: number | string | null }> {
   readonly entities$ = new BehaviorSubject<T[]>([]);
@@ -24,9 +24,14 @@ export class FakeCollection<T extends { id?: number | string | null }> {
     return of();
   }
 
+  /** The answers of the adds, in order; a test answers one with a record or ends it without. */
+  readonly addAnswers: Subject<T>[] = [];
+
   add(record: T): Observable<T> {
     this.added.push(record);
-    return of();
+    const answer = new Subject<T>();
+    this.addAnswers.push(answer);
+    return answer;
   }
 
   update(record: T): Observable<T> {

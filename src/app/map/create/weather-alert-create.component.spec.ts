@@ -18,12 +18,14 @@ describe('WeatherAlertCreateComponent', () => {
   let alerts: FakeCollection<WeatherAlert>;
   let position: ScriptedDevicePosition;
   let addresses: Subject<string>[];
+  let common: FakeCommon;
   let saves: Subject<WeatherAlert>[];
   let events: string[];
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     alerts = new FakeCollection();
+    common = new FakeCommon();
     position = new ScriptedDevicePosition();
     addresses = [];
     saves = [];
@@ -42,7 +44,7 @@ describe('WeatherAlertCreateComponent', () => {
       providers: [
         provideTranslateService(),
         { provide: WeatherAlertEntityService, useValue: alerts },
-        { provide: CommonService, useValue: new FakeCommon() },
+        { provide: CommonService, useValue: common },
         { provide: DevicePosition, useValue: position },
         { provide: MapsPort, useValue: new LocalMapsPort() },
         { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
@@ -189,7 +191,7 @@ describe('WeatherAlertCreateComponent', () => {
   });
 
   it('adds nothing and stays open when the point has no address, so Publish can be tried again', async () => {
-    const { fixture, page, type, choose, publishDisabled } = await render();
+    const { fixture, page, type, choose, publishDisabled, host } = await render();
     position.arrive(25.7617, -80.1918);
     await settle();
     type('textarea.title-field', 'T');
@@ -201,9 +203,45 @@ describe('WeatherAlertCreateComponent', () => {
     addresses[0].error(new GeocodeFailure('ZERO_RESULTS'));
     fixture.detectChanges();
     expect([alerts.added.length, events, publishDisabled()]).toEqual([0, [], false]);
+    expect(host.querySelector('.no-address')?.textContent).toContain('notice.noaddress');
     page.addWeatherAlert();
+    fixture.detectChanges();
+    expect(host.querySelector('.no-address')).toBeNull();
     addresses[1].next('somewhere');
     expect(alerts.added).toHaveLength(1);
+  });
+
+  it.each<[string, string | null]>([
+    ['an empty address', ''],
+    ['no address at all', null],
+  ])('treats %s for the point as none found', async (_, answer) => {
+    const { fixture, page, type, choose, host } = await render();
+    position.arrive(25.7617, -80.1918);
+    await settle();
+    type('textarea.title-field', 'T');
+    type('textarea.details-field', 'D');
+    choose('Fire');
+    page.addWeatherAlert();
+    addresses[0].next(answer as string);
+    fixture.detectChanges();
+    expect(alerts.added).toEqual([]);
+    expect(host.querySelector('.no-address')).not.toBeNull();
+  });
+
+  it('keeps Publish off until the signed-in record is loaded, so no alert is saved without its author', async () => {
+    common.customer.next(null);
+    const { fixture, page, type, choose, publishDisabled } = await render();
+    position.arrive(25.7617, -80.1918);
+    await settle();
+    type('textarea.title-field', 'T');
+    type('textarea.details-field', 'D');
+    choose('Fire');
+    expect(publishDisabled()).toBe(true);
+    page.addWeatherAlert();
+    expect(addresses).toHaveLength(0);
+    common.customer.next(ANA);
+    fixture.detectChanges();
+    expect(publishDisabled()).toBe(false);
   });
 
   it('goes back without adding anything or showing a toast', async () => {

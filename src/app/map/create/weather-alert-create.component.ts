@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -92,15 +93,21 @@ export class WeatherAlertCreateComponent {
   };
   /** True while the address of the point is looked up, so one tap makes one alert. */
   readonly publishing = signal(false);
+  /** No address was found for the point of the last Publish. */
+  readonly noAddress = signal(false);
+  /** The signed-in record, the alert's author; Publish waits for it. */
+  private readonly author = toSignal(this.common.customer, { initialValue: null });
 
-  readonly canPublish = computed(() =>
-    canPublish({
-      title: this.title(),
-      details: this.details(),
-      type: this.selectedType(),
-      latitude: this.latitude(),
-      longitude: this.longitude(),
-    }),
+  readonly canPublish = computed(
+    () =>
+      this.author() !== null &&
+      canPublish({
+        title: this.title(),
+        details: this.details(),
+        type: this.selectedType(),
+        latitude: this.latitude(),
+        longitude: this.longitude(),
+      }),
   );
 
   protected readonly center = computed<LatLngLiteral>(() => {
@@ -159,10 +166,18 @@ export class WeatherAlertCreateComponent {
     model.title = this.title();
     model.description = this.details();
     model.weatherAlertType = this.selectedType()?.name;
-    model.customer = this.common.customer.value;
+    model.customer = this.author();
     this.publishing.set(true);
+    this.noAddress.set(false);
+    // No address for the point: nothing is added, the dialog says so and stays, so Publish can be
+    // tried again (or the pin moved).
+    const addressMissing = () => {
+      this.publishing.set(false);
+      this.noAddress.set(true);
+    };
     this.weatherService.getAddress(latitude, longitude).subscribe({
       next: (address) => {
+        if (typeof address !== 'string' || address.trim() === '') return addressMissing();
         model.location = address;
         // Success is only told once the server has kept the alert; a refusal keeps the dialog and
         // everything typed, so Publish can be tried again.
@@ -178,8 +193,7 @@ export class WeatherAlertCreateComponent {
           }
         });
       },
-      // No address for the point: nothing is added and the dialog stays, so Publish can be tried again.
-      error: () => this.publishing.set(false),
+      error: addressMissing,
     });
   }
 }

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { Location } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -186,6 +187,32 @@ describe('MapViewAlertComponent', () => {
     comments.arrive(mapComment(9, ANA, { comment: '  on my way ', postId: 1 }));
     await refresh();
     expect(texts(host, '.comment-text')).toEqual(['on my way']);
+  });
+
+  it.each<[string, (answer: Subject<WeatherComment>) => void]>([
+    ['refused', (answer) => answer.complete()],
+    ['failed', (answer) => answer.error(new Error('500'))],
+  ])('gives a %s comment its text back with one message', async (_, answer) => {
+    alerts.arrive(mapAlert());
+    const { page, host, refresh } = await render();
+    page.commentTxt.set('on my way');
+    page.addComment();
+    expect(page.commentTxt()).toBe('');
+    answer(comments.addAnswers[0]);
+    await refresh();
+    expect(page.commentTxt()).toBe('on my way');
+    expect(host.querySelector('.comment-error')?.textContent).toContain('notice.commentfailed');
+  });
+
+  it('sends no comment while the signed-in record is not loaded, and keeps the text', async () => {
+    alerts.arrive(mapAlert());
+    common.customer.next(null);
+    const { page, host, refresh } = await render();
+    page.commentTxt.set('on my way');
+    await refresh();
+    expect(host.querySelector<HTMLButtonElement>('button.send')!.disabled).toBe(true);
+    page.addComment();
+    expect([comments.added, page.commentTxt()]).toEqual([[], 'on my way']);
   });
 
   it("lists only this alert's comments and offers Delete on the own ones", async () => {

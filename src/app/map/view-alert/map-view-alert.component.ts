@@ -33,7 +33,9 @@ import {
   commentTime,
   commentsOf,
   isOwn,
+  sendDraft,
 } from '../../shared/comments/comment-thread';
+import { savedOrNull } from '../../data/entity/saved-or-null';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
@@ -115,6 +117,8 @@ export class MapViewAlertComponent {
   readonly alertId: string = this.route.snapshot.paramMap.get('id') ?? '';
   readonly user = signal<string | number>(0);
   readonly customer = signal<Customer | null>(null);
+  /** The last comment was not kept; its text is back in the box. */
+  readonly commentFailed = signal(false);
   readonly lat = signal<number>(DEFAULT_CENTER.lat);
   readonly lng = signal<number>(DEFAULT_CENTER.lng);
   readonly zoom = DEFAULT_ZOOM;
@@ -215,7 +219,10 @@ export class MapViewAlertComponent {
     });
     if (this.alertId !== '') this.alerts.getByKey(this.alertId);
     this.loadComments();
-    this.customer.set(this.common.customer.value);
+    // The held record as it comes and goes: comments wait for it, so none is saved without its author.
+    this.common.customer
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => this.customer.set(record));
   }
 
   loadComments(): void {
@@ -281,11 +288,18 @@ export class MapViewAlertComponent {
     emphasiseTail(dialog.querySelector('.alert-message'), CONFIRM_EMPHASIS);
   }
 
+  /** Sends the comment and empties the box at once; a refused comment comes back with a message. */
   addComment(): void {
-    const text = this.commentTxt();
-    if (text === '') return;
-    this.comments.add(commentRecord(text, this.common.customer.value, this.alertId));
-    this.commentTxt.set('');
+    const me = this.customer();
+    if (this.commentTxt() === '' || !me) return;
+    this.commentFailed.set(false);
+    sendDraft(this.commentTxt, (text, refused) =>
+      savedOrNull(this.comments.add(commentRecord(text, me, this.alertId))).subscribe((saved) => {
+        if (saved) return;
+        refused();
+        this.commentFailed.set(true);
+      }),
+    );
   }
 
   deleteComment(comment: WeatherComment): void {
