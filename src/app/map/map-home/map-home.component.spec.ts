@@ -159,6 +159,15 @@ describe('MapHomeComponent', () => {
     ]);
   });
 
+  it('keeps a place the user picked when the device position arrives later', async () => {
+    const { page, map, refresh } = await render();
+    page.placeChosen({ geometry: { location: { lat: 25.7689, lng: -80.1321 } } } as never);
+    await refresh();
+    position.arrive(40.7128, -74.006);
+    await refresh();
+    expect([map().dataset['lat'], map().dataset['lng']]).toEqual(['25.768900', '-80.132100']);
+  });
+
   it('never submits the search form on Enter', async () => {
     const { host } = await render();
     const submit = new Event('submit', { cancelable: true });

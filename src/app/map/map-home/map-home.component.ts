@@ -123,6 +123,8 @@ export class MapHomeComponent {
 
   private placeSearch: PlaceSearch | null = null;
   private destroyed = false;
+  /** Places the user picked so far; a device position asked for before the last pick comes too late. */
+  private placesPicked = 0;
 
   constructor() {
     void this.getCoordinate();
@@ -134,10 +136,15 @@ export class MapHomeComponent {
     });
   }
 
-  /** Recentres on the device (zoom kept); a refusal leaves the map where it is. */
+  /**
+   * Recentres on the device (zoom kept); a refusal leaves the map where it is, and so does a place the
+   * user picked while the position was on its way.
+   */
   async getCoordinate(): Promise<LatLngLiteral | undefined> {
+    const picks = this.placesPicked;
     try {
       const point = await this.position.current();
+      if (this.placesPicked !== picks) return point;
       this.lat.set(point.lat);
       this.lng.set(point.lng);
       return point;
@@ -168,6 +175,7 @@ export class MapHomeComponent {
     // Text that matched no suggestion has no geometry: nothing to go to.
     const location = place.geometry?.location;
     if (!location) return;
+    this.placesPicked++;
     this.lat.set(location.lat);
     this.lng.set(location.lng);
     this.zoom.set(12);
