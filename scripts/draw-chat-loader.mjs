@@ -51,7 +51,13 @@ function frame(t) {
 }
 
 // 100 ms per frame.
-const gif = encodeGif(W, H, PALETTE, Array.from({ length: FRAMES }, (_, t) => frame(t)), 10);
+const gif = encodeGif(
+  W,
+  H,
+  PALETTE,
+  Array.from({ length: FRAMES }, (_, t) => frame(t)),
+  10,
+);
 
 const file = 'src/assets/kv/anim/chat-loader.gif';
 mkdirSync('src/assets/kv/anim', { recursive: true });

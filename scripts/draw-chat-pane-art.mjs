@@ -7,7 +7,6 @@ import { circle, drop, line, polygon, ring, roundRect, union } from './draw-kit.
 import { encodeGif } from './gif.mjs';
 import { encodePng } from './png.mjs';
 
-
 /** A looping GIF of `frames` frames; `layersAt(t)` gives [shape, palette index] pairs, later on top. */
 function gif(file, size, palette, frames, layersAt) {
   const pictures = [];

@@ -63,7 +63,13 @@ function frame(t) {
 }
 
 // 120 ms per frame.
-const gif = encodeGif(W, H, PALETTE, Array.from({ length: FRAMES }, (_, t) => frame(t)), 12);
+const gif = encodeGif(
+  W,
+  H,
+  PALETTE,
+  Array.from({ length: FRAMES }, (_, t) => frame(t)),
+  12,
+);
 
 const file = 'src/assets/kv/anim/empty.gif';
 mkdirSync('src/assets/kv/anim', { recursive: true });

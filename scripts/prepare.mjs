@@ -32,6 +32,15 @@ export function depsMatch(lock, installed, folderExists) {
   return Object.keys(installed.packages).every((path) => path in wanted);
 }
 
+/** Whether the lock file was made for package.json's dependency lists (npm ci refuses it otherwise). */
+export function lockFits(pkg, lock) {
+  const root = lock.packages?.[''] ?? {};
+  const sorted = (deps) => JSON.stringify(Object.entries(deps ?? {}).sort());
+  return ['dependencies', 'devDependencies', 'optionalDependencies', 'peerDependencies'].every(
+    (field) => sorted(pkg[field]) === sorted(root[field]),
+  );
+}
+
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -48,9 +57,15 @@ function run(command, args, options = {}) {
 
 /** Whether node_modules of the checkout at `root` is what its package-lock.json asks for. */
 export function depsInstalled(root = ROOT) {
+  const pkg = readJson(join(root, 'package.json'));
   const lock = readJson(join(root, 'package-lock.json'));
   const installed = readJson(join(root, 'node_modules', '.package-lock.json'));
-  return !!lock && depsMatch(lock, installed, (path) => existsSync(join(root, path)));
+  return (
+    !!pkg &&
+    !!lock &&
+    lockFits(pkg, lock) &&
+    depsMatch(lock, installed, (path) => existsSync(join(root, path)))
+  );
 }
 
 function ensureDeps() {

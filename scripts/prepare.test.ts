@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script without declarations
-import { chromiumMissing, depsMatch, findChromium } from './prepare.mjs';
+import { chromiumMissing, depsMatch, findChromium, lockFits } from './prepare.mjs';
 
 const lock = {
   packages: {
@@ -52,6 +52,33 @@ describe('whether node_modules matches the lock file', () => {
     ],
   ])('%s → %s', (_label, tree, exists, expected) => {
     expect(depsMatch(lock, tree, exists)).toBe(expected);
+  });
+});
+
+describe('whether the lock file was made for package.json', () => {
+  const lockOf = (root: object) => ({ packages: { '': { name: 'kestrova', ...root } } });
+  it.each([
+    [
+      'the same lists in another order',
+      { dependencies: { b: '2', a: '1' } },
+      { dependencies: { a: '1', b: '2' } },
+      true,
+    ],
+    [
+      'a dependency added by hand',
+      { dependencies: { a: '1', c: '3' } },
+      { dependencies: { a: '1' } },
+      false,
+    ],
+    ['a changed range', { devDependencies: { a: '^1' } }, { devDependencies: { a: '1' } }, false],
+    [
+      'a dependency moved to devDependencies',
+      { devDependencies: { a: '1' } },
+      { dependencies: { a: '1' } },
+      false,
+    ],
+  ])('%s → %s', (_label, pkg, root, expected) => {
+    expect(lockFits(pkg, lockOf(root))).toBe(expected);
   });
 });
 
