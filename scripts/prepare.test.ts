@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script without declarations
 import { chromiumMissing, depsMatch, findChromium, lockFits } from './prepare.mjs';
@@ -120,5 +122,32 @@ describe('finding the Chromium the tests run in', () => {
     const line = chromiumMissing(env);
     expect(line.startsWith(start)).toBe(true);
     expect(line).not.toContain('\n');
+  });
+});
+
+describe('the command line', () => {
+  const script = fileURLToPath(new URL('./prepare.mjs', import.meta.url));
+  const run = (args: string[], env: Record<string, string>) =>
+    spawnSync(process.execPath, [script, ...args], {
+      env: { PATH: process.env['PATH'] ?? '', ...env },
+      encoding: 'utf8',
+    });
+
+  it('refuses a CHROME_BIN that is no program, in one line, without installing anything', () => {
+    const result = run(['--chromium'], { CHROME_BIN: '/nonexistent/chromium' });
+    expect(result.status).toBe(1);
+    expect(result.stdout).toBe('');
+    expect(result.stderr.trim().split('\n')).toEqual([
+      expect.stringContaining('CHROME_BIN=/nonexistent/chromium is not an executable Chromium'),
+    ]);
+  });
+
+  it('runs the command after -- with CHROME_BIN set to the Chromium it found', () => {
+    const chromium = process.execPath; // any executable stands in for it
+    const result = run(['--chromium', '--', 'node', '-e', 'console.log(process.env.CHROME_BIN)'], {
+      CHROME_BIN: chromium,
+    });
+    expect(result.status).toBe(0);
+    expect(result.stdout.trim()).toBe(chromium);
   });
 });
