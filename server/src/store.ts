@@ -505,7 +505,8 @@ export class Store implements ChangeSink {
     }
     this.files.keptTypes.set(name, f.type);
     quiet(this.fileData!.put(name, f.data));
-    quiet(this.db.put([FILE, name], f.type));
+    // The upload is acknowledged once its own transaction is synced, even when no record changed with it.
+    this.lastWrite = quiet(this.db.put([FILE, name], f.type));
     return this.flush();
   }
 

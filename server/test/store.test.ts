@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Collection, type Rec } from '../src/store.js';
+import { Collection, Store, type Rec } from '../src/store.js';
 import { DEFAULT_SEED, startServer } from '../src/server.js';
 import { ANA, Api, BEN, qs } from './helpers.js';
 import { RawSockJs } from './raw-socket.js';
@@ -167,6 +167,26 @@ describe('--data store', () => {
       expect((await fetch(second.url + '/files/download/seed-smoke.png')).status).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+
+  it('has an upload in the file once it is acknowledged, so a reset right after it removes it', async () => {
+    const dataFile = join(tempDir(), 'store.kv');
+    const store = new Store(structuredClone(DEFAULT_SEED), dataFile, () => new Map());
+    try {
+      await store.putFile('quick.png', { data: Buffer.from([7]), type: 'image/png' });
+      await store.reset();
+      // Give a write that was still under way the time to land after the reset.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(store.files.has('quick.png')).toBe(false);
+    } finally {
+      await store.close();
+    }
+    const reopened = new Store(structuredClone(DEFAULT_SEED), dataFile, () => new Map());
+    try {
+      expect(reopened.files.has('quick.png')).toBe(false);
+    } finally {
+      await reopened.close();
     }
   });
 
