@@ -1,6 +1,6 @@
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MulterError } from 'multer';
@@ -13,6 +13,7 @@ import { Store, type SeedData, type StoredFile } from './store.js';
 import { seedMessages } from './test-seed.js';
 import { weatherHandler } from './weather.js';
 import { contentSecurityPolicy } from './csp.js';
+import { builtTextFiles, staticFiles } from './static-files.js';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle.js';
 import { avatar, scene } from './png.js';
 import { decryptText, encryptText } from './cipher.js';
@@ -184,16 +185,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   if (options.staticDir) {
     const dir = resolve(options.staticDir);
-    const index = join(dir, 'index.html');
-    app.use(contentSecurityPolicy(index));
-    app.use(express.static(dir, { index: 'index.html' }));
+    const host = staticFiles(dir);
+    app.use(contentSecurityPolicy(join(dir, 'index.html')));
+    app.use(host.files);
     app.use((req, res, next) => {
       // Only app routes fall back to the app; server paths keep their own 404.
       if (req.method !== 'GET' || /^\/(api|files|data|kv|__test)(\/|$)/.test(req.path))
         return next();
-      if (!existsSync(index) || !statSync(index).isFile()) return next();
-      res.sendFile(index);
+      host.startPage(req, res, next);
     });
+    // The scripts, styles and start page are compressed before the first visit asks for them.
+    void host.warm(builtTextFiles(dir)).catch(() => undefined);
   }
 
   app.use((req, _res, next) => next(new HttpError(404, `no such path ${req.path}`)));
