@@ -1,15 +1,24 @@
 import { Routes } from '@angular/router';
 import { LoginComponent } from './login/login.component';
-import { SignupComponent } from './signup/signup.component';
-import { ForgotComponent } from './forgot/forgot.component';
-import { VerifyComponent } from './verify/verify.component';
-import { BackupComponent } from './backup/backup.component';
 
+// The login page comes with the area; the other sign-in pages load on first visit.
 export const authRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'login' },
   { path: 'login', component: LoginComponent },
-  { path: 'signup', component: SignupComponent },
-  { path: 'forgot', component: ForgotComponent },
-  { path: 'verify', component: VerifyComponent },
-  { path: 'backup', component: BackupComponent },
+  {
+    path: 'signup',
+    loadComponent: () => import('./signup/signup.component').then((m) => m.SignupComponent),
+  },
+  {
+    path: 'forgot',
+    loadComponent: () => import('./forgot/forgot.component').then((m) => m.ForgotComponent),
+  },
+  {
+    path: 'verify',
+    loadComponent: () => import('./verify/verify.component').then((m) => m.VerifyComponent),
+  },
+  {
+    path: 'backup',
+    loadComponent: () => import('./backup/backup.component').then((m) => m.BackupComponent),
+  },
 ];

@@ -1,13 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { CommonService } from '../data/common.service';
 import { KEY_VALUE_STORE, memoryKeyValueStore } from '../data/session/key-value-store';
 import { NotificationsService } from '../shared/notifications/notifications.service';
 import { PushNotificationData } from './app-constants';
-import { AppComponent, LANGUAGE_DELAY_MS } from './app.component';
+import { AppComponent, FIRST_SCREEN_IDLE_MS, LANGUAGE_DELAY_MS } from './app.component';
 import { DEVICE_PLATFORM, DevicePlatform } from './device/device-platform';
 
 /** A phone or browser whose platform becomes ready when the test says so. */
@@ -33,7 +39,11 @@ function setUp(options: { stored?: Record<string, string>; native?: boolean; ios
     reloadLang: vi.fn(() => of({})),
     use: vi.fn((lang: string) => (calls.push('use:' + lang), of({}))),
   };
-  const router = { navigateByUrl: vi.fn(async () => true) };
+  const router = {
+    navigateByUrl: vi.fn(async () => true),
+    navigated: false,
+    events: new Subject<unknown>(),
+  };
   const notifications = {
     token$: { next: vi.fn() },
     init: vi.fn(async () => undefined),
@@ -123,8 +133,28 @@ describe('AppComponent start-up', () => {
     t.ready();
     await settle();
     expect(t.notifications.init).toHaveBeenCalled();
-    expect(t.notifications.requestPermission).toHaveBeenCalled();
+    expect(t.notifications.requestPermission).not.toHaveBeenCalled();
+    t.router.events.next(new NavigationEnd(1, '/auth/login', '/auth/login'));
+    await settle();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_IDLE_MS);
+    expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(t.calls).not.toContain('onPushToken');
+  });
+
+  it.each([
+    ['a refused first navigation', new NavigationCancel(1, '/', 'guard')],
+    ['a failed first navigation', new NavigationError(1, '/x', new Error('no chunk'))],
+  ])('asks for web push permission after %s too', async (_label, event) => {
+    const t = setUp();
+    t.app.ngAfterViewInit();
+    t.ready();
+    t.router.events.next(new NavigationStart(1, '/'));
+    await settle();
+    expect(t.notifications.requestPermission).not.toHaveBeenCalled();
+    t.router.events.next(event);
+    await settle();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_IDLE_MS);
+    expect(t.notifications.requestPermission).toHaveBeenCalledTimes(1);
   });
 
   it('on an iPhone asks for push permission, then publishes the device token', async () => {

@@ -7,11 +7,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { filter, firstValueFrom } from 'rxjs';
 import { StoredSession } from '../data/session/stored-session';
 import { NotificationsService } from '../shared/notifications/notifications.service';
 import { PushNotificationData } from './app-constants';
@@ -20,6 +21,8 @@ import { DEVICE_PLATFORM } from './device/device-platform';
 
 export const LANGUAGES = ['en', 'es', 'ht', 'fr'] as const;
 export const LANGUAGE_DELAY_MS = 1000;
+/** The longest the push client waits for a quiet moment after the first screen. */
+export const FIRST_SCREEN_IDLE_MS = 2000;
 export const LOADER_TEXT = " Just, wait a sec ! I'm loading ";
 
 @Component({
@@ -67,8 +70,38 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     if (this.isBrowser()) {
-      void this.platform.ready().then(() => this.notifications.requestPermission());
+      // The push client's SDK is only fetched once the first screen is up, so it never competes
+      // with that screen's own scripts.
+      void Promise.all([this.platform.ready(), this.firstScreenShown()]).then(() =>
+        this.notifications.requestPermission(),
+      );
     }
+  }
+
+  /**
+   * Settles when the first navigation has ended, whatever screen it ended on, and the page has had
+   * a quiet moment to draw it.
+   */
+  private async firstScreenShown(): Promise<void> {
+    if (!this.router.navigated) await this.firstNavigationEnd();
+    await new Promise<void>((resolve) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: FIRST_SCREEN_IDLE_MS })
+        : setTimeout(resolve),
+    );
+  }
+
+  private firstNavigationEnd(): Promise<unknown> {
+    return firstValueFrom(
+      this.router.events.pipe(
+        filter(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError,
+        ),
+      ),
+    ).catch(() => undefined);
   }
 
   ngOnDestroy(): void {

@@ -80,6 +80,9 @@ function setup(answer: () => Observable<Customer | null>, stored: Record<string,
   };
 }
 
+// The page fetches its sign-in services late; fetched once up front, its own import settles at once.
+beforeAll(() => import('./sign-in-services'));
+
 describe('LoginComponent sign-in', () => {
   const typed = { email: 'ana@kestrova.test', password: 'demo1234' };
 

@@ -2,7 +2,9 @@ import { UpperCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -28,20 +30,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
-import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
-import { CommonService } from '../../data/common.service';
-import { CustomerEntityService } from '../../data/entity/customer-entity.service';
 import { Customer } from '../../data/records';
 import { StoredSession } from '../../data/session/stored-session';
 import { LogoutAction } from '../../data/session/logout.action';
 import { ScrollbarDirective } from '../../shared/directives';
-import { ToastService } from '../../shared/toast/toast.service';
-import { TOASTS } from '../../shared/toast/toasts';
+import { TOASTS, ToastText } from '../../shared/toast/toasts';
 import { AuthFooterComponent } from '../auth-footer/auth-footer.component';
 import { AuthHeaderComponent } from '../auth-header/auth-header.component';
 import { EMAIL_PATTERN, emailMessage, isActiveAccount, judgeSignIn } from '../auth-rules';
 import { AUTH_SCROLLBAR } from '../auth-scrollbar';
+import type { SignInServices } from './sign-in-services';
 
 export interface SignInValue {
   email: string;
@@ -76,11 +75,9 @@ export interface SignInValue {
 })
 export class LoginComponent implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly aes = inject(AesService);
-  private readonly common = inject(CommonService);
-  private readonly customers = inject(CustomerEntityService);
   private readonly session = inject(StoredSession);
-  private readonly toast = inject(ToastService);
+  private readonly injector = inject(Injector);
+  private services: Promise<SignInServices> | undefined;
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -111,6 +108,20 @@ export class LoginComponent implements OnInit {
 
   constructor() {
     addIcons({ arrowForwardOutline });
+    // The record store, the cipher and the toasts are not part of the form: they load once it shows.
+    afterNextRender(() => void this.signInServices().catch(() => undefined));
+  }
+
+  private signInServices(): Promise<SignInServices> {
+    this.services ??= import('./sign-in-services').then((m) => m.signInServices(this.injector));
+    return this.services;
+  }
+
+  private showToast(text: ToastText): void {
+    this.signInServices().then(
+      (s) => s.toast.show(text),
+      () => undefined,
+    );
   }
 
   ngOnInit(): void {
@@ -127,7 +138,7 @@ export class LoginComponent implements OnInit {
   signIn(value: SignInValue): void {
     this.loading.set(true);
     this.error.set(false);
-    void this.toast.show(TOASTS.loginProgress);
+    this.showToast(TOASTS.loginProgress);
     this.api.signIn(value.email, value.password).subscribe({
       next: (answer) => void this.onAnswer(answer, value.password),
       error: () => {
@@ -138,7 +149,17 @@ export class LoginComponent implements OnInit {
   }
 
   private async onAnswer(answer: Customer | null, typedPassword: string): Promise<void> {
-    const verdict = judgeSignIn(answer, typedPassword, (text) => this.aes.decrypt(text));
+    let services: SignInServices;
+    try {
+      services = await this.signInServices();
+    } catch {
+      // The app's own scripts could not be fetched (offline): the form stays usable.
+      this.services = undefined;
+      this.loading.set(false);
+      return;
+    }
+    const { aes, common, customers } = services;
+    const verdict = judgeSignIn(answer, typedPassword, (text) => aes.decrypt(text));
     if (verdict.kind === 'empty') {
       this.error.set(true);
       this.loading.set(false);
@@ -152,17 +173,17 @@ export class LoginComponent implements OnInit {
     }
     const record = verdict.record;
     try {
-      this.customers.addOneToCache(record);
+      customers.addOneToCache(record);
       // The session guard of the next screen reads both values, so they are written before leaving.
-      await this.session.set('customer', this.aes.encrypt(String(record.id)));
+      await this.session.set('customer', aes.encrypt(String(record.id)));
       await this.session.set('active', record.active ?? null);
     } catch {
       this.loading.set(false);
       this.invalidCredentialsToast();
       return;
     }
-    void this.common.getLoggedCustomerId();
-    this.common.customer.next(record);
+    void common.getLoggedCustomerId();
+    common.customer.next(record);
 
     const active = isActiveAccount(record.active);
     const target = active ? '/' : '/v1/settings';
@@ -177,6 +198,6 @@ export class LoginComponent implements OnInit {
   }
 
   private invalidCredentialsToast(): void {
-    void this.toast.show(TOASTS.invalidCredentials);
+    this.showToast(TOASTS.invalidCredentials);
   }
 }
