@@ -1,5 +1,5 @@
 // Lists what the start-up chunks are made of, by package or source folder, from a build run with
-// --stats-json: the first place to look when the initial-size check fails.
+// --stats-json: the first place to look when the sign-in screen size check fails.
 import { readFileSync } from 'node:fs';
 
 const stats = JSON.parse(readFileSync(process.argv[2] ?? 'dist/kestrova/stats.json', 'utf8'));

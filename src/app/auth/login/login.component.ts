@@ -42,6 +42,12 @@ import { EMAIL_PATTERN, emailMessage, isActiveAccount, judgeSignIn } from '../au
 import { AUTH_SCROLLBAR } from '../auth-scrollbar';
 import type { SignInServices } from './sign-in-services';
 
+/** Runs `task` once the page has a quiet moment (at the latest after two seconds). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task);
+}
+
 export interface SignInValue {
   email: string;
   password: string;
@@ -108,8 +114,9 @@ export class LoginComponent implements OnInit {
 
   constructor() {
     addIcons({ arrowForwardOutline });
-    // The record store, the cipher and the toasts are not part of the form: they load once it shows.
-    afterNextRender(() => void this.signInServices().catch(() => undefined));
+    // The record store, the cipher and the toasts are not part of the form: they load in the first
+    // quiet moment after it shows.
+    afterNextRender(() => whenIdle(() => void this.signInServices().catch(() => undefined)));
   }
 
   private signInServices(): Promise<SignInServices> {
