@@ -4,6 +4,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { CommonService } from '../../data/common.service';
 import { AppConstants } from '../../shell/app-constants';
 import { LIVE_TRANSPORT } from './live-transport';
+import { NETWORK_STATUS, NetworkStatus } from './network-status';
 import { SocketService } from './socket.service';
 import { SocketState } from './socket-state';
 import { FakeStompBroker } from './testing/fake-stomp-broker';
@@ -15,10 +16,24 @@ describe('SocketService', () => {
   let loggedCustomerId: BehaviorSubject<string | null>;
   let storedId: string | null;
   let subscriptions: Subscription;
+  let online: boolean;
+  let onlineListeners: Set<() => void>;
+  const network: NetworkStatus = {
+    isOnline: () => online,
+    onOnline: (listener) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+  };
+  function goOnline(): void {
+    online = true;
+    for (const listener of [...onlineListeners]) listener();
+  }
 
   function create(): SocketService {
     TestBed.configureTestingModule({
       providers: [
+        { provide: NETWORK_STATUS, useValue: network },
         {
           provide: CommonService,
           useValue: {
@@ -46,6 +61,8 @@ describe('SocketService', () => {
     loggedCustomerId = new BehaviorSubject<string | null>(null);
     storedId = '7';
     subscriptions = new Subscription();
+    online = true;
+    onlineListeners = new Set();
   });
 
   afterEach(() => {
@@ -218,5 +235,47 @@ describe('SocketService', () => {
     broker.current?.drop();
     await vi.waitFor(() => expect(clients).toHaveLength(2), WAIT);
     expect(clients[1]).toBe(clients[0]);
+  });
+
+  it('opens no socket while the device is offline, and connects as soon as the network returns', async () => {
+    online = false;
+    const service = create();
+    service.send('/message/action/7', { n: 1 });
+    // Well past the first retry delay: still nothing tried.
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(broker.sockets).toHaveLength(0);
+    expect(service.state.value).toBe(SocketState.ATTEMPTING);
+
+    goOnline();
+    await vi.waitFor(() => expect(service.state.value).toBe(SocketState.CONNECTED), WAIT);
+    expect(broker.sockets).toHaveLength(1);
+    await vi.waitFor(
+      () => expect(broker.sockets[0].received.map((f) => f.command)).toContain('SEND'),
+      WAIT,
+    );
+  });
+
+  it('stops retrying when the network goes away, and tries again at once when it is back', async () => {
+    const service = create();
+    await vi.waitFor(() => expect(service.state.value).toBe(SocketState.CONNECTED), WAIT);
+    online = false;
+    broker.current?.drop();
+    await vi.waitFor(() => expect(service.state.value).toBe(SocketState.ATTEMPTING), WAIT);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    // Without the wait the client would have tried twice by now (after 1 s and 2 s).
+    expect(broker.sockets).toHaveLength(1);
+
+    const back = Date.now();
+    goOnline();
+    await vi.waitFor(() => expect(service.state.value).toBe(SocketState.CONNECTED), WAIT);
+    expect(broker.sockets).toHaveLength(2);
+    expect(Date.now() - back).toBeLessThan(900);
+  });
+
+  it('leaves the network listener when it is destroyed', () => {
+    create();
+    expect(onlineListeners.size).toBe(1);
+    TestBed.resetTestingModule();
+    expect(onlineListeners.size).toBe(0);
   });
 });

@@ -18,6 +18,7 @@ import {
 import { CommonService } from '../../data/common.service';
 import { AppConstants } from '../../shell/app-constants';
 import { FrameHandler, LIVE_TRANSPORT, jsonHandler } from './live-transport';
+import { NETWORK_STATUS, whenOnline } from './network-status';
 import { SocketState } from './socket-state';
 
 /** Reconnection waits 1 s, then doubles after each failed attempt up to this cap. */
@@ -32,7 +33,8 @@ const EXPONENTIAL = 1;
  *
  * The connection is kept alive across network loss: heart-beats notice a dead line, the client
  * reconnects with a growing delay, every live subscription is made again once connected, and sends
- * made while disconnected are delivered after the reconnect. When the signed-in customer changes
+ * made while disconnected are delivered after the reconnect. Without a network no attempt is made:
+ * the client waits for the network to return and then connects at once. When the signed-in customer changes
  * (logout, or a sign-in as someone else) the connection is closed so that the server never sees the
  * previous customer's id; the next use opens a new one.
  */
@@ -47,6 +49,7 @@ export class SocketService implements OnDestroy {
 
   private readonly common = inject(CommonService);
   private readonly loadTransport = inject(LIVE_TRANSPORT);
+  private readonly network = inject(NETWORK_STATUS);
   private readonly endpoint = AppConstants.BASEURL + '/kv';
   private readonly client$ = new BehaviorSubject<RxStomp | null>(null);
   private readonly subscriptions = new Subscription();
@@ -82,6 +85,9 @@ export class SocketService implements OnDestroy {
         if (this.connectedAs !== undefined && headerId(id) !== this.connectedAs) this.close();
       }),
     );
+    // Back online: a connection waiting out its retry delay tries again now, from the first delay.
+    const stopListening = this.network.onOnline(() => this.retryNow());
+    this.subscriptions.add(stopListening);
     this.open();
   }
 
@@ -162,6 +168,9 @@ export class SocketService implements OnDestroy {
           reconnectTimeMode: EXPONENTIAL,
           // Read on every (re)connect, so a reconnect always carries the customer signed in now.
           beforeConnect: async (rx) => {
+            // Attempts without a network only fail; the next one waits until it is back.
+            await whenOnline(this.network);
+            if (generation !== this.generation) return;
             const userId = await this.currentUserId();
             if (generation !== this.generation) return;
             this.connectedAs = userId;
@@ -175,6 +184,14 @@ export class SocketService implements OnDestroy {
       .finally(() => {
         if (generation === this.generation) this.opening = false;
       });
+  }
+
+  private retryNow(): void {
+    const client = this.client$.value;
+    if (!client || client.connected()) return;
+    void client.deactivate().then(() => {
+      if (this.client$.value === client) client.activate();
+    });
   }
 
   private close(): void {
