@@ -1,8 +1,7 @@
-import { AlertNotification, Customer, Friendship } from '../data/records';
+import { AlertNotification, Customer } from '../data/records';
 import {
   FIRST_PAGE,
   afterPage,
-  friendRowAction,
   isActiveCustomer,
   isVisibleNotification,
   languageToApply,
@@ -20,44 +19,6 @@ const person = (id: number, userName: string): Customer => ({
   firstName: userName,
   email: userName + '@kestrova.test',
   password: '',
-});
-
-function friendship(change: Partial<Friendship> = {}): Friendship {
-  return {
-    friend: person(2, 'ben'),
-    id: 40,
-    requestedBy: 1,
-    status: 'REQUESTED',
-    requestedTo: 2,
-    ...change,
-  };
-}
-
-describe('friend requests of one pair', () => {
-  it.each([
-    { case: 'sent by me (id as text)', change: { requestedBy: '1' }, me: 1, action: 'withdraw' },
-    {
-      case: 'sent by me (session text id)',
-      change: { requestedBy: 1 },
-      me: '1',
-      action: 'withdraw',
-    },
-    {
-      case: 'received from the other customer',
-      change: { requestedBy: 2, requestedTo: 1 },
-      me: 1,
-      action: 'answer',
-    },
-    {
-      case: 'accepted, either side',
-      change: { status: 'ACCEPTED' as const },
-      me: 2,
-      action: 'chat',
-    },
-    { case: 'an unknown status', change: { status: 'BLOCKED' as never }, me: 1, action: 'none' },
-  ])('$case → $action', ({ change, me, action }) => {
-    expect(friendRowAction(friendship(change), me)).toBe(action);
-  });
 });
 
 describe('otherCustomers', () => {

@@ -1,35 +1,9 @@
-import { AlertNotification, Customer, Friendship, sameId } from '../data/records';
+import { AlertNotification, Customer, sameId } from '../data/records';
 import { byDate } from '../data/entity/date-order';
 
 type Id = number | string | null | undefined;
 
 // #region people and friends
-
-/** What the right end of a friend row offers. */
-export type FriendRowAction =
-  /** A request the signed-in customer sent: it can only be withdrawn. */
-  | 'withdraw'
-  /** A request the other customer sent: it can be declined or accepted. */
-  | 'answer'
-  /** An accepted friendship. */
-  | 'chat'
-  | 'none';
-
-/**
- * The buttons of one pair's row. Who sent a pending request is told by the signed-in customer's
- * record; until that record is loaded the signed-in id stands in, so a received request never
- * shows as one's own (and one's own never offers to be accepted by its sender).
- */
-export function friendRowAction(friendship: Friendship, meId: Id): FriendRowAction {
-  switch (friendship.status) {
-    case 'REQUESTED':
-      return sameId(friendship.requestedBy, meId) ? 'withdraw' : 'answer';
-    case 'ACCEPTED':
-      return 'chat';
-    default:
-      return 'none';
-  }
-}
 
 /** The cached customers to list: everybody but the signed-in customer, in cache order. */
 export function otherCustomers(customers: readonly Customer[], myId: Id): Customer[] {

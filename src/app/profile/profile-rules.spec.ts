@@ -5,7 +5,6 @@ import {
   acceptedCopy,
   canUpdateStatus,
   coverSrc,
-  friendActions,
   mediumDate,
   orNotAvailable,
   ownFriendships,
@@ -173,28 +172,7 @@ describe('own lists', () => {
   });
 });
 
-describe('friend row buttons', () => {
-  it.each([
-    ['a request I sent', friendship({ requestedBy: 1 }), ana, ['delete']],
-    ['a request I sent, id as text', friendship({ requestedBy: '1' }), ana, ['delete']],
-    [
-      'a request I received',
-      friendship({ requestedBy: 2, requestedTo: 1 }),
-      ana,
-      ['delete', 'accept'],
-    ],
-    [
-      'a request while my record is not loaded',
-      friendship({ requestedBy: 1 }),
-      null,
-      ['delete', 'accept'],
-    ],
-    ['a friendship', friendship({ status: 'ACCEPTED' }), ana, ['chat']],
-    ['an unknown status', friendship({ status: 'BLOCKED' as never }), ana, []],
-  ])('%s shows %j', (_, f, holder, actions) => {
-    expect(friendActions(f, holder)).toEqual(actions);
-  });
-
+describe('friend rows', () => {
   it('accepts on a deep copy and leaves the shown record alone', () => {
     const shown = Object.freeze(friendship({ friend: Object.freeze({ ...ben }) }));
     const copy = acceptedCopy(shown);

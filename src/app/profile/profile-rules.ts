@@ -163,24 +163,6 @@ export function ownFriendships(
   return friendships.filter((f) => isOwnFriendship(f, me));
 }
 
-export type FriendAction = 'delete' | 'accept' | 'chat';
-
-/**
- * The buttons at the end of a friend row. A pending request can be withdrawn or refused by either
- * side, and accepted only by the side that did not send it; while the signed-in record is not known
- * nobody counts as the sender, so the check mark shows.
- */
-export function friendActions(
-  friendship: Friendship,
-  holder: Customer | null | undefined,
-): FriendAction[] {
-  if (friendship.status === 'REQUESTED') {
-    return sameId(friendship.requestedBy, holder?.id) ? ['delete'] : ['delete', 'accept'];
-  }
-  if (friendship.status === 'ACCEPTED') return ['chat'];
-  return [];
-}
-
 export function acceptedCopy(friendship: Friendship): Friendship {
   return { ...structuredClone(friendship), status: 'ACCEPTED' };
 }

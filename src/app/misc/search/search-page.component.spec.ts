@@ -7,6 +7,7 @@ import { FriendsEntityService } from '../../data/entity/friends-entity.service';
 import { Customer, Friendship, PageQuery } from '../../data/records';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ToastService } from '../../shared/toast/toast.service';
+import { friendRowActions } from '../../shared/friends/friend-actions';
 import { SearchPageComponent } from './search-page.component';
 
 const person = (id: number, userName: string, firstName = userName): Customer => ({
@@ -169,12 +170,15 @@ describe('SearchPageComponent', () => {
     const strangers: Friendship = { ...sent, id: 42, requestedBy: 5, requestedTo: 6 };
     t.customers$.next([person(3, 'carl')]);
     t.friends$.next([sent, received, strangers]);
-    expect(t.page.friendRows().map((r) => [r.friendship.id, r.action, r.person?.userName])).toEqual(
-      [
-        [40, 'withdraw', 'ben'],
-        [41, 'answer', 'carl'],
-      ],
-    );
+    const me = t.page.senderCheckId();
+    expect(
+      t.page
+        .friendRows()
+        .map((r) => [r.friendship.id, friendRowActions(r.friendship, me), r.person.userName]),
+    ).toEqual([
+      [40, ['remove'], 'ben'],
+      [41, ['remove', 'accept'], 'carl'],
+    ]);
     t.page.accept(received);
     expect(t.friendsService.update).toHaveBeenCalledWith({ ...received, status: 'ACCEPTED' });
     expect(received.status).toBe('REQUESTED');

@@ -9,6 +9,10 @@ import { CustomerEntityService } from '../../data/entity/customer-entity.service
 import { FriendsEntityService } from '../../data/entity/friends-entity.service';
 import { Customer, Friendship, pageQuery, sameId } from '../../data/records';
 import { ALL_FRIENDSHIPS, friendList } from '../../shared/friends/friend-lists';
+import {
+  FriendActionsComponent,
+  FriendActionsLook,
+} from '../../shared/friends/friend-actions.component';
 import { FriendRequests, friendshipKey } from '../../shared/friends/friend-requests.service';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { searchFilter } from '../../shared/pipes/search-filter.pipe';
@@ -35,15 +39,7 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { HeaderMobileComponent } from '../../shared/mobile-header/header-mobile.component';
 import { SharedModule } from '../../shared/shared.module';
 import { AppConstants } from '../../shell/app-constants';
-import {
-  FIRST_PAGE,
-  FriendRowAction,
-  ListPaging,
-  afterPage,
-  friendRowAction,
-  nextPage,
-  otherCustomers,
-} from '../misc-rules';
+import { FIRST_PAGE, ListPaging, afterPage, nextPage, otherCustomers } from '../misc-rules';
 
 export type SearchMode = 'people' | 'Friends';
 
@@ -56,12 +52,18 @@ export interface InfiniteScrollEvent {
 export interface FriendRow {
   friendship: Friendship;
   person: Customer;
-  action: FriendRowAction;
   /** A request about the row is under way; its buttons wait. */
   busy: boolean;
 }
 
 const PAGE_SIZE = 10;
+
+/** The friend rows' buttons, coloured by what they do. */
+const SEARCH_FRIEND_LOOK: FriendActionsLook = {
+  remove: { fill: 'outline', color: 'danger', icon: 'trash-outline', label: 'Remove' },
+  accept: { color: 'success', icon: 'checkmark-outline', label: 'Accept' },
+  chat: { fill: 'outline', icon: 'chatbubble-outline', label: 'Chat' },
+};
 
 /**
  * People search and the signed-in customer's friend requests and friends. Both lists are the
@@ -71,6 +73,7 @@ const PAGE_SIZE = 10;
   selector: 'app-searchpage',
   imports: [
     SharedModule,
+    FriendActionsComponent,
     HeaderComponent,
     HeaderMobileComponent,
     FooterComponent,
@@ -130,15 +133,20 @@ export class SearchPageComponent {
 
   private readonly ownRows = friendList(this.friendships, this.loggedId, ALL_FRIENDSHIPS);
 
-  readonly friendRows = computed<FriendRow[]>(() => {
-    const meId = this.customer()?.id ?? this.loggedId();
-    return this.ownRows().map(({ friendship, person }) => ({
+  /**
+   * Who sent a pending request is told by the signed-in customer's record; until that record is loaded
+   * the signed-in id stands in, so a received request never shows as one's own.
+   */
+  readonly senderCheckId = computed(() => this.customer()?.id ?? this.loggedId());
+
+  readonly friendRows = computed<FriendRow[]>(() =>
+    this.ownRows().map(({ friendship, person }) => ({
       friendship,
       person,
-      action: friendRowAction(friendship, meId),
       busy: this.requests.isBusy(friendshipKey(friendship)),
-    }));
-  });
+    })),
+  );
+  protected readonly friendLook = SEARCH_FRIEND_LOOK;
 
   private peoplePaging: ListPaging = FIRST_PAGE;
   private friendPaging: ListPaging = FIRST_PAGE;

@@ -41,6 +41,10 @@ import {
 } from '../../data/records';
 import { AlertUploadService } from '../../shared/composer/alert-upload.service';
 import { ALL_FRIENDSHIPS, chatLinkOf, friendList } from '../../shared/friends/friend-lists';
+import {
+  FriendActionsComponent,
+  FriendActionsLook,
+} from '../../shared/friends/friend-actions.component';
 import { FriendRequests, friendshipKey } from '../../shared/friends/friend-requests.service';
 import { avatarSrc, fallBackToDefault } from '../../shared/header/frame';
 import { FooterComponent } from '../../shared/footer/footer.component';
@@ -58,7 +62,6 @@ import {
   ProfileTab,
   canUpdateStatus,
   coverSrc,
-  friendActions,
   fullName,
   orNotAvailable,
   ownFriendships,
@@ -88,6 +91,25 @@ export const STATUS_SAVE_FAILED = 'notice.textsavefailed';
 
 type PictureKind = 'avatar' | 'cover';
 
+/** The friend rows' buttons: all in the page's red. */
+const OWN_FRIEND_LOOK: FriendActionsLook = {
+  remove: {
+    cls: 'friend-delete',
+    fill: 'outline',
+    color: 'danger',
+    icon: 'trash-outline',
+    label: 'Delete',
+  },
+  accept: { cls: 'friend-accept', color: 'danger', icon: 'checkmark', label: 'Accept' },
+  chat: {
+    cls: 'friend-chat',
+    fill: 'outline',
+    color: 'danger',
+    icon: 'chatbubble-outline',
+    label: 'Chat',
+  },
+};
+
 /**
  * The signed-in customer's own profile: cover and avatar, about me, personal data, photo history,
  * own posts and friend list. It shows the common `customer` holder and follows the caches, so changes
@@ -111,6 +133,7 @@ type PictureKind = 'avatar' | 'cover';
     PostComponent,
     ProfileUploadComponent,
     CustomerProfileComponent,
+    FriendActionsComponent,
   ],
   templateUrl: './profile-home.component.html',
   styleUrl: './profile-home.component.scss',
@@ -184,7 +207,7 @@ export class ProfileHomeComponent {
   protected readonly fullName = fullName;
   protected readonly orNotAvailable = orNotAvailable;
   protected readonly presenceSrc = presenceSrc;
-  protected readonly friendActions = friendActions;
+  protected readonly friendLook = OWN_FRIEND_LOOK;
   protected readonly chatLinkOf = chatLinkOf;
   protected readonly fallBackToDefault = fallBackToDefault;
 
