@@ -137,4 +137,48 @@ test.describe('friends across two browsers', () => {
       ben.page.locator('app-conversation app-chat-row', { hasText: GROUP }),
     ).toBeVisible();
   });
+
+  test('a refused accept and a refused leave keep what they were and say so', async ({
+    consoleErrors,
+  }) => {
+    for (const path of ['friends/editFriends', 'chat/editChat']) {
+      consoleErrors.allow(
+        new RegExp(`^Failed to load resource: .*status of 503 .*/api/${path}`),
+        'the browser logs the request this test has the server refuse',
+      );
+      consoleErrors.allow(
+        new RegExp(`^\\{name: EntityFailure, message: Http failure response for .*/api/${path}`),
+        'the collection logs the refusal this test provokes',
+      );
+    }
+    // Ana ends the seeded friendship and ben asks again, so that ana has a request to accept.
+    await ana.page.goto('/' + BEN.userName);
+    await pressAndWait(ana.page, '.unfriend', '/api/friends/deleteFriends');
+    await ben.page.goto('/' + ANA.userName);
+    await pressAndWait(ben.page, '.add-friend', '/api/friends/addFriends');
+
+    await ana.page.route('**/api/friends/editFriends', (route) =>
+      route.fulfill({ status: 503, body: 'unavailable' }),
+    );
+    await ana.page.goto('/');
+    const row = ana.page.locator('app-homeleftpanel .contact');
+    await row.locator('button.accept').click();
+    await expect(ana.page.locator('ion-toast')).toContainText(
+      'The friend request could not be accepted. Please try again.',
+    );
+    await expect(row.locator('button.accept')).toBeEnabled();
+    await expect(row.locator('a.chat')).toHaveCount(0);
+
+    // A refused leave: the group comes back into the list, with a message.
+    await ana.page.route('**/api/chat/editChat', (route) =>
+      route.fulfill({ status: 503, body: 'unavailable' }),
+    );
+    await ana.page.goto('/chat;chatid=1');
+    await ana.page.locator('app-chatarea .title-block').click();
+    await ana.page.locator('app-chatdetails ion-button.delete-chat').click();
+    await expect(ana.page.locator('ion-toast')).toContainText(
+      'The chat could not be deleted; it is still in your list. Please try again.',
+    );
+    await expect(ana.page.locator('app-conversation app-chat-row')).toHaveCount(1);
+  });
 });
