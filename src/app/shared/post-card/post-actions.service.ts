@@ -71,8 +71,12 @@ export class PostActionsService {
    */
   comment(current: CurrentPost, text: string, me: Customer, failed: () => void): void {
     savedOrNull(this.comments.add(newComment(current(), text, me))).subscribe((saved) => {
-      if (saved) this.posts.updateOneInCache(withComment(current(), saved));
-      else failed();
+      if (saved) {
+        this.posts.updateOneInCache(withComment(current(), saved));
+        return;
+      }
+      failed();
+      void this.toasts.refused('notice.commentfailed');
     });
   }
 

@@ -440,6 +440,7 @@ describe('PostComponent comments', () => {
     await f.whenStable();
     expect(($(f, 'textarea') as HTMLTextAreaElement).value).toBe('On my way');
     expect(fakes.posts.updateOneInCache).not.toHaveBeenCalled();
+    expect(fakes.toasts.refused.mock.calls).toEqual([['notice.commentfailed']]);
   });
 
   it('keeps what the user typed meanwhile when the save fails', async () => {
