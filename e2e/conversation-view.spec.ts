@@ -253,6 +253,38 @@ for (const size of SIZES) {
       expect(await scrollTop(ana.page)).toBeGreaterThan(0);
     });
 
+    test('shows a placeholder of a picture’s size for a picture whose file is missing', async ({
+      request,
+      consoleErrors,
+    }) => {
+      consoleErrors.allow(
+        /status of 404 .*\/files\/download\/never-uploaded\.jpg\)$/,
+        'the browser logs the picture this test never uploaded',
+      );
+      const key = JSON.parse(
+        (await ana.page.evaluate(() => localStorage.getItem('CapacitorStorage.customer'))) ??
+          'null',
+      ) as string;
+      const added = await request.post('/api/message/addMessage', {
+        headers: { Key: key },
+        data: {
+          chatId: CHAT,
+          userId: String(ANA.id),
+          msgType: 'image/jpeg',
+          msgFileName: 'never-uploaded.jpg',
+        },
+      });
+      expect(added.ok()).toBe(true);
+      await ana.page.goto(`/chat;chatid=${CHAT}`);
+      const picture = ana.page.locator('app-chatarea app-message-row button.picture-button').last();
+      await expect(picture.locator('.picture.missing')).toBeVisible();
+      await expectShown(ana.page, ana.page.locator('app-chatarea app-message-row').last());
+      const box = await picture.boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(200);
+      expect(box?.width).toBeGreaterThanOrEqual(180);
+      await shot(ana.page, `${size.name}-missing-picture`);
+    });
+
     test('keeps every menu and dialog of the conversation inside the screen', async () => {
       await openChat(ana);
       const page = ana.page;

@@ -161,6 +161,7 @@ const ENGLISH: Dictionary = {
     gadmin: ' Make Group Admin',
     leavefailed: 'You could not leave the group; it is still in your list. Please try again.',
     deletefailed: 'The chat could not be deleted; it is still in your list. Please try again.',
+    participantleft: 'Participant left',
   },
   misc: {
     notifications: 'Notifications',
@@ -255,7 +256,7 @@ describe('dictionaries', () => {
   it('holds the English texts verbatim', () => {
     expect(en).toEqual(ENGLISH);
     expect(fullKeys(en)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(173);
+    expect(englishKeys).toHaveLength(174);
   });
 
   it.each(Object.entries({ en, ...TRANSLATED }))(
@@ -277,7 +278,7 @@ describe('dictionaries', () => {
     (_lang, dict) => {
       const keys = fullKeys(dict);
       expect(keys).toEqual(englishKeys.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(172);
+      expect(keys).toHaveLength(173);
       expect(keys).not.toContain('user.login');
       expect(keys).toContain('app.login');
     },

@@ -539,6 +539,18 @@ describe('chat lists', () => {
       ]);
     });
 
+    it('keeps a picture whose file is missing at the size of a picture, and tappable', () => {
+      messages.cache.next([message(1, 9, '', { msgType: 'image/jpeg', msgFileName: 'gone.jpg' })]);
+      open();
+      host.querySelector('app-message-row img.picture')?.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      const button = host.querySelector<HTMLButtonElement>('button.picture-button');
+      expect(button?.querySelector('img')).toBeNull();
+      expect(button?.querySelector('.picture.missing')).not.toBeNull();
+      button?.click();
+      expect(fakes.dialogs.opened).toEqual([{ which: 'image', arg: 'gone.jpg' }]);
+    });
+
     it('opens the viewer for a received picture', () => {
       messages.cache.next([message(1, 9, '', { msgType: 'image/jpeg', msgFileName: 'flood.jpg' })]);
       open();

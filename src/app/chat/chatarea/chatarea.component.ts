@@ -48,6 +48,7 @@ import { AppConstants } from '../../shell/app-constants';
 import { ChatDialogs } from '../chat-dialogs';
 import { ChatService, ViewSection } from '../chat.service';
 import { chatTitle } from '../conversation/conversation.component';
+import { otherLeft } from '../dialogs/dialog-rules';
 import { OnlineStatusComponent } from '../conversation/online-status.component';
 import { DocumentService } from '../media/document.service';
 import {
@@ -212,6 +213,8 @@ export class ChatAreaComponent implements OnInit {
     const chat = this.activeChat();
     return chat ? chatTitle(chat, this.userId) : '';
   });
+  /** The other participant of this one-to-one chat has left it. */
+  readonly otherLeft = computed(() => otherLeft(this.activeChat(), this.userId));
   readonly picture = computed(() => pictureUrl(this.BASEURL, this.activeChat()?.chatDp));
   readonly activity = computed(
     () => signalFor(this.signals(), this.activeChat()?.id)?.message ?? null,

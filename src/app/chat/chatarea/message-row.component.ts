@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { documentText, ellipsisVertical, timeOutline } from 'ionicons/icons';
+import { documentText, ellipsisVertical, imageOutline, timeOutline } from 'ionicons/icons';
 import { Message } from '../../data/records';
 import { PopupMenuComponent } from '../../shared/popup-menu/popup-menu.component';
 import { detectLinks } from '../rules/link-detect';
@@ -35,6 +35,8 @@ export class MessageRowComponent {
   readonly audioPlay = output<HTMLAudioElement>();
 
   readonly labels = MENU_LABELS;
+  /** The picture's file could not be loaded: a placeholder of the same size stands in, still tappable. */
+  readonly pictureMissing = signal(false);
   readonly kind = computed(() => contentKind(this.message().msgType));
   readonly pieces = computed(() =>
     this.kind() === 'text' ? detectLinks(this.message().msgText) : [],
@@ -51,7 +53,7 @@ export class MessageRowComponent {
   );
 
   constructor() {
-    addIcons({ ellipsisVertical, timeOutline, documentText });
+    addIcons({ ellipsisVertical, timeOutline, documentText, imageOutline });
   }
 
   choose(entry: MenuEntry): void {

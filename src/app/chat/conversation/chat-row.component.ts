@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Chat } from '../../data/records';
 import { TimeDiffPipe } from '../../shared/pipes/time-diff.pipe';
 import { ChatActivityComponent } from './chat-activity.component';
@@ -7,7 +8,7 @@ import { UnreadMessageComponent } from './unread-message.component';
 /** One row of the chats tab; OnPush, so a change to one chat repaints only its own row. */
 @Component({
   selector: 'app-chat-row',
-  imports: [ChatActivityComponent, UnreadMessageComponent, TimeDiffPipe],
+  imports: [ChatActivityComponent, UnreadMessageComponent, TimeDiffPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="avatar">
@@ -18,7 +19,9 @@ import { UnreadMessageComponent } from './unread-message.component';
     </div>
     <div class="body">
       <div class="top">
-        <span class="title">{{ title() }}</span>
+        <span class="title">{{
+          title() || (left() ? ('chat.participantleft' | translate) : '')
+        }}</span>
         <span class="time">{{ chat().updatedAt | timediff }}</span>
       </div>
       <div class="bottom">
@@ -35,4 +38,6 @@ export class ChatRowComponent {
   readonly picture = input('');
   /** The other participant's presence picture (one-to-one chats only). */
   readonly presence = input<string | null>(null);
+  /** A one-to-one chat whose other participant has left; named so when no title is known. */
+  readonly left = input(false);
 }

@@ -182,6 +182,24 @@ describe('ConversationComponent', () => {
     ]).toEqual(['', 2, 'B']);
   });
 
+  it.each([
+    ['the other participant', chat(1), 'u101'],
+    [
+      'the creator, who left',
+      chat(2, { chatUserlist: [member(7)], createdBy: 102, createrName: 'u102' }),
+      'u102',
+    ],
+    [
+      'a left-chat notice when nobody else is known',
+      chat(3, { chatUserlist: [member(7)], createdBy: 7, createrName: 'u7' }),
+      'chat.participantleft',
+    ],
+  ])('titles a one-to-one chat row by %s', async (_, record, title) => {
+    chats.cache.next([record]);
+    await open();
+    expect(titles()).toEqual([title]);
+  });
+
   it('shows a search that keeps nothing as an empty list without the empty notice', async () => {
     chats.cache.next([chat(1)]);
     await open();

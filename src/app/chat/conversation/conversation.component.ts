@@ -44,7 +44,7 @@ import {
   pictureUrl,
   presenceUrl,
 } from '../rules/list-rules';
-import { toggled } from '../dialogs/dialog-rules';
+import { chatTitle as namedTitle, otherLeft, toggled } from '../dialogs/dialog-rules';
 import { ChatRowComponent } from './chat-row.component';
 import { NewGroupSlotComponent } from './new-group-slot.component';
 
@@ -60,7 +60,7 @@ interface Completable {
 export function chatTitle(chat: Chat, myId: string | null): string {
   if (chat.chatname) return chat.chatname;
   const other = (chat.chatUserlist ?? []).find((u) => !sameId(u.userId, myId));
-  return other?.userName ?? '';
+  return other?.userName ?? namedTitle(chat, myId);
 }
 
 /** Runs `done` once the one-shot command settles, whether it answered or failed (no value). */
@@ -142,6 +142,7 @@ export class ConversationComponent implements OnInit {
     return searchFilter(this.listedChats(), this.search()).map((chat) => ({
       chat,
       title: chatTitle(chat, myId),
+      left: otherLeft(chat, myId),
       picture: pictureUrl(this.BASEURL, chat.chatDp),
       presence:
         chat.chatType === 'SINGLE'

@@ -5,6 +5,7 @@ import {
   chatRights,
   chatTitle,
   controlUser,
+  otherLeft,
   forwardTargets,
   groupPictureName,
   isTicked,
@@ -56,8 +57,8 @@ const group = (...users: ChatUser[]): Chat =>
     updatedAt: null,
   }) as Chat;
 
-const single = (me: ChatUser, other: ChatUser): Chat => ({
-  ...group(me, other),
+const single = (...people: ChatUser[]): Chat => ({
+  ...group(...people),
   chatType: 'SINGLE',
   chatname: null,
   id: 31,
@@ -311,8 +312,27 @@ describe('chat titles', () => {
       { ...single(member(1), member(2)), chatname: 'Us' },
       'Us',
     ],
+    [
+      'a one-to-one chat whose creator left goes by the creator',
+      { ...single(member(1)), createdBy: 2, createrName: 'u2' },
+      'u2',
+    ],
+    [
+      'a one-to-one chat that the signed-in customer created and the other left has no name',
+      { ...single(member(1)), createdBy: 1, createrName: 'u1' },
+      '',
+    ],
   ])('%s', (_, chat, title) => {
     expect(chatTitle(chat, '1')).toBe(title);
+  });
+
+  it.each<[string, Chat, boolean]>([
+    ['a one-to-one chat with both', single(member(1), member(2)), false],
+    ['a one-to-one chat with only the signed-in customer', single(member(1)), true],
+    ['a one-to-one chat with nobody listed', { ...single(member(1)), chatUserlist: [] }, true],
+    ['a group with only the signed-in customer', group(member(1, 'ADMIN')), false],
+  ])('tells whether the other participant left: %s', (_, chat, left) => {
+    expect(otherLeft(chat, '1')).toBe(left);
   });
 });
 

@@ -34,11 +34,23 @@ export function participantAvatar(userId: IdValue, baseUrl: string): string {
   return baseUrl + '/files/profile/' + encodeURIComponent(String(userId));
 }
 
-/** A group's name; a one-to-one chat has none and goes by the other participant's user name. */
+/**
+ * A group's name; a one-to-one chat has none and goes by the other participant's user name, or, once
+ * that participant has left, by its creator's when that was the other one. Empty when no name is known.
+ */
 export function chatTitle(chat: Chat, myId: Id): string {
   if (chat.chatname) return chat.chatname;
   if (chat.chatType === 'GROUP') return '';
-  return members(chat).find((u) => !sameId(u.userId, myId))?.userName ?? '';
+  const other = members(chat).find((u) => !sameId(u.userId, myId))?.userName;
+  if (other) return other;
+  const creator = chat.createrName;
+  return creator && !sameId(chat.createdBy, myId) ? creator : '';
+}
+
+/** A one-to-one chat whose other participant has left it: only the signed-in customer is listed. */
+export function otherLeft(chat: Chat | null | undefined, myId: Id): boolean {
+  if (!chat || chat.chatType !== 'SINGLE') return false;
+  return !members(chat).some((u) => !sameId(u.userId, myId));
 }
 
 // ---- selections ------------------------------------------------------------------------------------------

@@ -32,9 +32,11 @@ const STYLE = `
 .kv-local-map .kv-marker { position: absolute; left: 0; top: 0; cursor: pointer; -webkit-user-drag: none;
   filter: drop-shadow(0 2px 2px rgba(0,0,0,.45)); }
 .kv-local-map .kv-marker.draggable { cursor: move; }
-.kv-local-map .kv-info { position: absolute; left: 0; top: 0; z-index: 5; background: #fff; border-radius: 10px;
-  box-shadow: 0 4px 18px rgba(0,0,0,.45); max-width: 100%; overflow: auto; cursor: auto; user-select: text; }
-.kv-local-map .kv-info-close { position: absolute; top: 4px; right: 4px; z-index: 1; width: 26px; height: 26px;
+.kv-local-map .kv-info { position: absolute; left: 0; top: 0; z-index: 5; display: flex; align-items: flex-start;
+  background: #fff; border-radius: 10px; box-shadow: 0 4px 18px rgba(0,0,0,.45); max-width: 100%; overflow: auto;
+  cursor: auto; user-select: text; }
+.kv-local-map .kv-info > :not(.kv-info-close) { flex: 1 1 auto; min-width: 0; }
+.kv-local-map .kv-info-close { order: 1; flex: none; width: 26px; height: 26px; margin: 4px 4px 4px 0;
   border: 0; border-radius: 50%; background: rgba(0,0,0,.06); font: 18px/26px sans-serif; color: #444;
   cursor: pointer; padding: 0; }
 .kv-local-map .kv-credit { position: absolute; right: 6px; bottom: 4px; font: 10px sans-serif;

@@ -133,14 +133,18 @@ export class WeatherCurrentComponent {
       border-radius: 10px;
       background: #f4f8fb;
       color: #222;
-      white-space: pre;
     }
     .metric img {
       width: 24px;
       height: 24px;
     }
+    /* A value too long for a narrow tile wraps at its blank instead of being cut. */
     .metric span {
+      max-width: 100%;
       font-size: 12px;
+      line-height: 1.25;
+      text-align: center;
+      overflow-wrap: anywhere;
     }
   `,
 })
@@ -240,11 +244,14 @@ export class WeatherForecastHeadingComponent {}
       font-weight: 700;
       flex: none;
     }
+    /* In a narrow column the four pairs wrap onto a second line rather than run past the card. */
     .feels {
       display: flex;
       flex: 1;
+      flex-wrap: wrap;
       justify-content: space-between;
-      gap: 4px;
+      gap: 2px 4px;
+      min-width: 0;
     }
     .feel {
       display: flex;
