@@ -11,16 +11,12 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -30,7 +26,6 @@ import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
 import { Customer } from '../../data/records';
-import { ScrollbarDirective } from '../../shared/directives';
 import { NoticeComponent } from '../../shared/notice/notice.component';
 import { PasswordResetFieldsComponent } from '../../shared/password-reset/password-reset-fields.component';
 import { PasswordResetForm, ResetValue } from '../../shared/password-reset/password-reset-form';
@@ -40,10 +35,8 @@ import {
 } from '../../shared/password-reset/password-reset.rules';
 import { ToastService } from '../../shared/toast/toast.service';
 import { TOASTS } from '../../shared/toast/toasts';
-import { AuthFooterComponent } from '../auth-footer/auth-footer.component';
-import { AuthHeaderComponent } from '../auth-header/auth-header.component';
+import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { EMAIL_PATTERN, emailMessage } from '../auth-rules';
-import { AUTH_SCROLLBAR } from '../auth-scrollbar';
 
 export type { ResetValue };
 
@@ -60,10 +53,6 @@ export const LOGIN_REDIRECT_MS = 5000;
     ReactiveFormsModule,
     RouterLink,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
@@ -71,9 +60,7 @@ export const LOGIN_REDIRECT_MS = 5000;
     IonButton,
     IonIcon,
     IonSpinner,
-    ScrollbarDirective,
-    AuthHeaderComponent,
-    AuthFooterComponent,
+    AuthFrameComponent,
     NoticeComponent,
     PasswordResetFieldsComponent,
   ],
@@ -96,7 +83,6 @@ export class ForgotComponent implements OnInit {
   /** The record the code request answered with; it carries the code in `passToken`. */
   readonly customer = signal<Customer | null>(null);
   ios = false;
-  readonly scrollbarStyle = AUTH_SCROLLBAR;
   readonly codeRequestFailedMessage = CODE_REQUEST_FAILED_MESSAGE;
 
   private readonly fb = inject(NonNullableFormBuilder);

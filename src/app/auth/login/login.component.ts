@@ -14,16 +14,12 @@ import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angula
 import { Location } from '@angular/common';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -34,12 +30,9 @@ import { ApiService } from '../../data/api.service';
 import { Customer } from '../../data/records';
 import { StoredSession } from '../../data/session/stored-session';
 import { LogoutAction } from '../../data/session/logout.action';
-import { ScrollbarDirective } from '../../shared/directives';
 import { TOASTS, ToastText } from '../../shared/toast/toasts';
-import { AuthFooterComponent } from '../auth-footer/auth-footer.component';
-import { AuthHeaderComponent } from '../auth-header/auth-header.component';
+import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { EMAIL_PATTERN, emailMessage, isActiveAccount, judgeSignIn } from '../auth-rules';
-import { AUTH_SCROLLBAR } from '../auth-scrollbar';
 import type { SignInServices } from './sign-in-services';
 
 /** Runs `task` once the page has a quiet moment (at the latest after two seconds). */
@@ -60,10 +53,6 @@ export interface SignInValue {
     RouterLink,
     TranslatePipe,
     UpperCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
@@ -71,9 +60,7 @@ export interface SignInValue {
     IonButton,
     IonIcon,
     IonSpinner,
-    ScrollbarDirective,
-    AuthHeaderComponent,
-    AuthFooterComponent,
+    AuthFrameComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.component.html',
@@ -92,7 +79,6 @@ export class LoginComponent implements OnInit {
   readonly loading = signal(false);
   readonly error = signal(false);
   ios = false;
-  readonly scrollbarStyle = AUTH_SCROLLBAR;
 
   readonly form = inject(NonNullableFormBuilder).group({
     email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],

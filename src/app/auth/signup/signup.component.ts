@@ -17,16 +17,12 @@ import {
 } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -36,11 +32,9 @@ import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
 import { CustomerEntityService } from '../../data/entity/customer-entity.service';
 import { StoredSession } from '../../data/session/stored-session';
-import { ScrollbarDirective } from '../../shared/directives';
 import { ToastService } from '../../shared/toast/toast.service';
 import { TOASTS } from '../../shared/toast/toasts';
-import { AuthFooterComponent } from '../auth-footer/auth-footer.component';
-import { AuthHeaderComponent } from '../auth-header/auth-header.component';
+import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import {
   EMAIL_PATTERN,
   NewAccount,
@@ -51,7 +45,6 @@ import {
   removeBlanks,
   savedId,
 } from '../auth-rules';
-import { AUTH_SCROLLBAR } from '../auth-scrollbar';
 
 @Component({
   selector: 'app-signup',
@@ -60,10 +53,6 @@ import { AUTH_SCROLLBAR } from '../auth-scrollbar';
     RouterLink,
     TranslatePipe,
     UpperCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
@@ -71,9 +60,7 @@ import { AUTH_SCROLLBAR } from '../auth-scrollbar';
     IonButton,
     IonIcon,
     IonSpinner,
-    ScrollbarDirective,
-    AuthHeaderComponent,
-    AuthFooterComponent,
+    AuthFrameComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signup.component.html',
@@ -95,7 +82,6 @@ export class SignupComponent implements OnInit {
   ios = false;
   readonly created = new Date();
   readonly year = String(this.created.getFullYear());
-  readonly scrollbarStyle = AUTH_SCROLLBAR;
   readonly takenMessage = USERNAME_TAKEN_MESSAGE;
 
   readonly form = inject(NonNullableFormBuilder).group({

@@ -35,7 +35,7 @@ import { AUTH_SCROLLBAR } from '../auth-scrollbar';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify.component.html',
-  styleUrls: ['../auth-page.scss', './verify.component.scss'],
+  styleUrls: ['../auth-frame.scss', '../auth-page.scss', './verify.component.scss'],
 })
 export class VerifyComponent implements OnInit {
   private readonly platform = inject(Platform);
