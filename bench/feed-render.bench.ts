@@ -1,9 +1,12 @@
 import { Page, Route, expect, test } from '@playwright/test';
+import { median, slowDown } from './slow-device';
 
-// Time to render one page of three new cards at the end of the feed, with a small cache and with a
-// cache of 1,000 posts. With cards tracked by id only the new cards render, so the two should match.
+// What one further page of three cards costs at the end of the feed, on a 4× slower CPU: from the
+// moment the page's answer has arrived in the browser to the frame that paints its cards, both read
+// on the page's own clock (the harness's round trips are not in it). Thirty pages in a row; the cost
+// of page 30 must be that of page 1, however many cards are already shown.
 
-const PAGES = 12;
+const PAGES = Number(process.env['BENCH_FEED_PAGES'] ?? 30);
 
 // Trace snapshots walk the whole page on every step and would be measured with it.
 test.use({ trace: 'off' });
@@ -40,82 +43,165 @@ async function logIn(page: Page): Promise<void> {
   await login.locator('ion-button.auth-submit').click();
 }
 
-/** Renders `PAGES` further pages and returns the milliseconds each took, from answer to painted cards. */
-async function measure(page: Page, cached: number): Promise<number[]> {
+interface PageCost {
+  /** Answer arrived → cards painted, in ms. */
+  render: number;
+  /** The longest stretch without a frame in that time, in ms. */
+  worstFrameGap: number;
+  /** Main-thread time from the answer's release to the paint, by kind, in ms. */
+  script: number;
+  style: number;
+  layout: number;
+}
+
+const METRICS = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+
+async function mainThread(cdp: import('@playwright/test').CDPSession) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return METRICS.map(value);
+}
+
+/** Shows `PAGES` further pages and returns what each cost, from its answer to its painted cards. */
+async function measure(page: Page): Promise<PageCost[]> {
   const held: Route[] = [];
   const top = 1_000_000;
   await page.route('**/api/alert/getAllAlert?*', async (route) => {
     const pageNumber = Number(new URL(route.request().url()).searchParams.get('pagenumber'));
     if (pageNumber === 0) {
-      const ids = Array.from({ length: cached }, (_, i) => top - i);
-      await route.fulfill({ contentType: 'application/json', body: content(ids) });
+      await route.fulfill({
+        contentType: 'application/json',
+        body: content([top, top - 1, top - 2]),
+      });
     } else {
       held.push(route);
     }
   });
   await logIn(page);
   const cards = page.locator('app-mainsection app-post');
-  await expect(cards).toHaveCount(cached, { timeout: 60_000 });
+  await expect(cards).toHaveCount(3, { timeout: 60_000 });
+  const cdp = await slowDown(page, false);
+  await cdp.send('Performance.enable');
+  const profile = process.env['BENCH_PROFILE'] ? await startProfile(cdp) : null;
 
   const feed = page.locator('app-mainsection ion-content');
-  const times: number[] = [];
+  const costs: PageCost[] = [];
   for (let k = 1; k <= PAGES; k++) {
     const asked = held.length;
     await feed.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect.poll(() => held.length).toBe(asked + 1);
-    const target = cached + 3 * k;
-    const rendered = page.evaluate(
-      (count) =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
+    await expect.poll(() => held.length, { timeout: 30_000 }).toBe(asked + 1);
+    const target = 3 + 3 * k;
+    const measured = page.evaluate(
+      ({ count, pageNumber }) =>
+        new Promise<{ render: number; worstFrameGap: number }>((resolve) => {
           const host = document.querySelector('app-mainsection')!;
-          const done = () => host.querySelectorAll('app-post').length >= count;
-          const finish = () => requestAnimationFrame(() => resolve(performance.now() - start));
-          const observer = new MutationObserver(() => {
-            if (!done()) return;
-            observer.disconnect();
-            finish();
-          });
-          observer.observe(host, { childList: true, subtree: true });
-          // Signals the test to answer only once the watch is in place.
+          const painted = () => {
+            const posts = host.querySelectorAll('app-post');
+            if (posts.length < count) return false;
+            const last = posts[posts.length - 1].getBoundingClientRect();
+            return last.height > 0;
+          };
+          // The answer's arrival, from the page's own record of the request.
+          const answered = () =>
+            (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+              (e) =>
+                e.name.includes('getAllAlert') &&
+                new URL(e.name).searchParams.get('pagenumber') === String(pageNumber),
+            )?.responseEnd;
+          let last = performance.now();
+          let worst = 0;
+          const frame = () => {
+            const now = performance.now();
+            worst = Math.max(worst, now - last);
+            last = now;
+            const at = answered();
+            // The frame after the one that laid the cards out is the one that shows them.
+            if (at !== undefined && painted())
+              requestAnimationFrame(() =>
+                resolve({ render: performance.now() - at, worstFrameGap: worst }),
+              );
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
           (window as unknown as { benchReady: boolean }).benchReady = true;
         }),
-      target,
+      { count: target, pageNumber: k },
     );
     await page.waitForFunction(
       () => (window as unknown as { benchReady?: boolean }).benchReady === true,
     );
     await page.evaluate(() => ((window as unknown as { benchReady: boolean }).benchReady = false));
-    const lowest = top - cached - 3 * (k - 1);
+    const lowest = top - 3 * k;
+    const before = await mainThread(cdp);
     await held[held.length - 1].fulfill({
       contentType: 'application/json',
       body: content([lowest, lowest - 1, lowest - 2]),
     });
-    times.push(await rendered);
+    const timing = await measured;
+    const after = await mainThread(cdp);
+    costs.push({
+      ...timing,
+      script: after[0] - before[0],
+      style: after[1] - before[1],
+      layout: after[2] - before[2],
+    });
     await expect(cards).toHaveCount(target);
   }
-  return times;
+  if (profile) await profile.report();
+  return costs;
 }
 
-const quantile = (values: number[], q: number) =>
-  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
-const median = (values: number[]) => quantile(values, 0.5);
+/** With BENCH_PROFILE set: where the main thread's time went while the pages rendered. */
+async function startProfile(cdp: import('@playwright/test').CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return {
+    async report() {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map<string, number>();
+      const dt = (profile.endTime - profile.startTime) / profile.samples!.length / 1000;
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parent = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+      for (const id of profile.samples!) {
+        const f = byId.get(id)!.callFrame;
+        if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+        // Built-ins count for the app code that called them.
+        let at: number | undefined = id;
+        while (at !== undefined && !byId.get(at)!.callFrame.url) at = parent.get(at);
+        const caller = at === undefined ? f : byId.get(at)!.callFrame;
+        const key =
+          `${caller.functionName || '(anonymous)'} ${caller.url.split('/').pop()}:` +
+          `${caller.lineNumber}:${caller.columnNumber}` +
+          (caller === f ? '' : ` → ${f.functionName}`);
+        self.set(key, (self.get(key) ?? 0) + dt);
+      }
+      const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 40);
+      console.log(top.map(([k, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${k}`).join('\n'));
+    },
+  };
+}
 
-test('a new page renders as fast with 1,000 cached posts as with three', async ({ browser }) => {
-  test.setTimeout(180_000);
-  const small = await browser.newPage({ viewport: { width: 1366, height: 900 } });
-  const smallTimes = await measure(small, 3);
-  await small.close();
-  const large = await browser.newPage({ viewport: { width: 1366, height: 900 } });
-  const largeTimes = await measure(large, 1000);
-  await large.close();
+test('a page of cards costs as much at page 30 as at page 1', async ({ browser }) => {
+  test.setTimeout(300_000);
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const costs = await measure(page);
+  await page.close();
 
-  const ratio = median(largeTimes) / median(smallTimes);
-  // The fast quarter of the samples is what the page costs when the machine is not busy elsewhere.
-  const quietRatio = quantile(largeTimes, 0.25) / quantile(smallTimes, 0.25);
+  const render = costs.map((c) => c.render);
+  const first = median(render.slice(0, 5));
+  const lastFive = median(render.slice(-5));
   console.log(
-    `feed page render: 3 cached ${median(smallTimes).toFixed(1)} ms [${smallTimes.map((t) => t.toFixed(1)).join(', ')}], ` +
-      `1000 cached ${median(largeTimes).toFixed(1)} ms [${largeTimes.map((t) => t.toFixed(1)).join(', ')}], ratio ${ratio.toFixed(2)} (fast quarter ${quietRatio.toFixed(2)})`,
+    `feed page render at 4x CPU (answer -> cards painted), ${PAGES} pages:\n` +
+      `  page 1 ${render[0].toFixed(0)} ms, page ${PAGES} ${render[PAGES - 1].toFixed(0)} ms; ` +
+      `median of pages 1-5 ${first.toFixed(0)} ms, of pages ${PAGES - 4}-${PAGES} ${lastFive.toFixed(0)} ms, ` +
+      `ratio ${(lastFive / first).toFixed(2)}\n` +
+      `  worst frame gap: median ${median(costs.map((c) => c.worstFrameGap)).toFixed(0)} ms; ` +
+      `main thread per page (median): script ${median(costs.map((c) => c.script)).toFixed(0)} ms, ` +
+      `style ${median(costs.map((c) => c.style)).toFixed(0)} ms, ` +
+      `layout ${median(costs.map((c) => c.layout)).toFixed(0)} ms\n` +
+      `  every page: [${render.map((t) => t.toFixed(0)).join(', ')}]`,
   );
-  expect(quietRatio).toBeLessThan(1.5);
+  expect(lastFive / first).toBeLessThan(1.5);
 });

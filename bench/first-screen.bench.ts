@@ -177,7 +177,16 @@ async function run(
       click: window.benchClick!,
       card: window.benchCard!,
     }));
-    const after = sum(await resources(page), /\.m?js$/, times.card);
+    const all = await resources(page);
+    if (process.env['BENCH_LIST'])
+      console.log(
+        `sign-in: click ${times.click.toFixed(0)} ms, card ${times.card.toFixed(0)} ms\n` +
+          all
+            .filter((r) => r.start >= times.click - 5)
+            .map((r) => `  ${r.start.toFixed(0).padStart(6)} ms ${kb(r.decoded).padStart(7)} kB ${r.name}`)
+            .join('\n'),
+      );
+    const after = sum(all, /\.m?js$/, times.card);
     signed = {
       toCard: times.card - times.click,
       jsRaw: after.raw,

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
@@ -39,9 +40,15 @@ function setup(answer: () => Observable<Customer | null>, stored: Record<string,
   const store = memoryKeyValueStore(stored);
   const toasts: ToastText[] = [];
   let finishNavigation: (ok: boolean) => void = () => undefined;
+  const order: string[] = [];
   const navigateByUrl = vi.fn(
-    () => new Promise<boolean>((resolve) => (finishNavigation = resolve)),
+    () =>
+      new Promise<boolean>((resolve) => {
+        order.push('navigate');
+        finishNavigation = resolve;
+      }),
   );
+  const setDirection = vi.fn(() => void order.push('direction'));
   const api = { signIn: vi.fn(answer) };
   const customers = { addOneToCache: vi.fn() };
   const common = { getLoggedCustomerId: vi.fn(async () => undefined), customer: { next: vi.fn() } };
@@ -56,6 +63,7 @@ function setup(answer: () => Observable<Customer | null>, stored: Record<string,
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: ToastService, useValue: { show: async (t: ToastText) => void toasts.push(t) } },
       { provide: Router, useValue: { navigateByUrl } },
+      { provide: NavController, useValue: { setDirection } },
       { provide: Location, useValue: location },
       { provide: Store, useValue: { dispatch } },
       { provide: Platform, useValue: { is: (name: string) => name === 'ios' } },
@@ -76,6 +84,8 @@ function setup(answer: () => Observable<Customer | null>, stored: Record<string,
     location,
     dispatch,
     navigateByUrl,
+    setDirection,
+    order,
     finish: (ok = true) => finishNavigation(ok),
   };
 }
@@ -157,6 +167,9 @@ describe('LoginComponent sign-in', () => {
     expect(Object.fromEntries(t.store.data)).toEqual(session);
     if (target) {
       expect(t.navigateByUrl).toHaveBeenCalledWith(target, { replaceUrl: true });
+      // The next screen replaces this one at once, without a slide.
+      expect(t.setDirection).toHaveBeenCalledWith('root', false);
+      expect(t.order).toEqual(['direction', 'navigate']);
     } else {
       expect(t.navigateByUrl).not.toHaveBeenCalled();
     }

@@ -20,6 +20,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -63,6 +64,8 @@ export interface SignInValue {
     AuthFrameComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Typing in the form means a sign-in is near: what it needs loads from then on at the latest.
+  host: { '(focusin)': 'prepareSignIn()' },
   templateUrl: './login.component.html',
   styleUrl: '../auth-page.scss',
 })
@@ -73,6 +76,7 @@ export class LoginComponent implements OnInit {
   private services: Promise<SignInServices> | undefined;
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly location = inject(Location);
   private readonly platform = inject(Platform);
 
@@ -102,11 +106,22 @@ export class LoginComponent implements OnInit {
     addIcons({ arrowForwardOutline });
     // The record store, the cipher and the toasts are not part of the form: they load in the first
     // quiet moment after it shows.
-    afterNextRender(() => whenIdle(() => void this.signInServices().catch(() => undefined)));
+    afterNextRender(() => whenIdle(() => this.prepareSignIn()));
+  }
+
+  prepareSignIn(): void {
+    this.signInServices().catch(() => undefined);
   }
 
   private signInServices(): Promise<SignInServices> {
-    this.services ??= import('./sign-in-services').then((m) => m.signInServices(this.injector));
+    this.services ??= import('./sign-in-services').then(
+      (m) => m.signInServices(this.injector),
+      (error: unknown) => {
+        // Fetched again by the next try, e.g. once the network is back.
+        this.services = undefined;
+        throw error;
+      },
+    );
     return this.services;
   }
 
@@ -147,7 +162,6 @@ export class LoginComponent implements OnInit {
       services = await this.signInServices();
     } catch {
       // The app's own scripts could not be fetched (offline): the form stays usable.
-      this.services = undefined;
       this.loading.set(false);
       return;
     }
@@ -181,6 +195,9 @@ export class LoginComponent implements OnInit {
     const active = isActiveAccount(record.active);
     const target = active ? '/' : '/v1/settings';
     try {
+      // The signed-in screen replaces the sign-in one without a slide: it shows, and asks for its
+      // data, as soon as it is created rather than after its whole page is ready to animate.
+      this.nav.setDirection('root', false);
       await this.router.navigateByUrl(target, { replaceUrl: true });
       if (!active) this.location.replaceState('/v1/settings');
     } catch {

@@ -52,7 +52,7 @@ export class HomeSliderDirective implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const options = this.appHomeSlider();
-    Promise.all([import('swiper'), import('swiper/modules')])
+    Promise.all([import('swiper'), import('../../shared/slider-modules')])
       .then(([core, modules]) => {
         if (this.destroyed) return;
         const pagination = options.dynamicBullets

@@ -25,6 +25,8 @@ import { SocketState } from './socket-state';
 export const RECONNECT_DELAY_MS = 1000;
 export const MAX_RECONNECT_DELAY_MS = 30000;
 export const HEARTBEAT_MS = 10000;
+/** The longest the live channel waits for the page to be idle before it loads its libraries. */
+export const QUIET_MOMENT_MS = 1500;
 /** ReconnectionTimeMode.EXPONENTIAL, written out so that the STOMP library is not needed at start-up. */
 const EXPONENTIAL = 1;
 
@@ -155,7 +157,10 @@ export class SocketService implements OnDestroy {
     if (this.client$.value || this.opening) return;
     this.opening = true;
     const generation = this.generation;
-    this.loadTransport()
+    // The screen that opens the channel draws first: the STOMP and SockJS code loads in its first
+    // quiet moment.
+    quietMoment()
+      .then(() => this.loadTransport())
       .then((transport) => {
         if (generation !== this.generation) return;
         const client = transport.createClient();
@@ -212,6 +217,15 @@ export class SocketService implements OnDestroy {
     }
     return headerId(this.common.loggedCustomerId.value);
   }
+}
+
+/** Settles when the page is idle, at the latest after `QUIET_MOMENT_MS`. */
+function quietMoment(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: QUIET_MOMENT_MS })
+      : setTimeout(resolve),
+  );
 }
 
 function headerId(id: string | number | null | undefined): string {

@@ -42,7 +42,7 @@ export class SliderDirective implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const options = this.appSlider();
-    Promise.all([import('swiper/element'), import('swiper/modules')])
+    Promise.all([import('swiper/element'), import('../../slider-modules')])
       .then(([element, modules]) => {
         if (this.destroyed) return;
         element.register();
