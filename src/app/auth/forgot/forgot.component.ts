@@ -9,18 +9,12 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Router } from '@angular/router';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
 import { defaultIfEmpty, startWith, take } from 'rxjs';
 import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
@@ -35,8 +29,10 @@ import {
 } from '../../shared/password-reset/password-reset.rules';
 import { ToastService } from '../../shared/toast/toast.service';
 import { TOASTS } from '../../shared/toast/toasts';
+import { AuthActionsComponent } from '../auth-fields/auth-actions.component';
+import { AuthFieldComponent } from '../auth-fields/auth-field.component';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
-import { EMAIL_PATTERN, emailMessage } from '../auth-rules';
+import { EMAIL_PATTERN } from '../auth-rules';
 
 export type { ResetValue };
 
@@ -51,16 +47,13 @@ export const LOGIN_REDIRECT_MS = 5000;
   selector: 'app-forgot',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
     TranslatePipe,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonSpinner,
     AuthFrameComponent,
+    AuthFieldComponent,
+    AuthActionsComponent,
     NoticeComponent,
     PasswordResetFieldsComponent,
   ],
@@ -101,10 +94,6 @@ export class ForgotComponent implements OnInit {
   // Control state is not a signal: follow the controls' events so the OnPush view sees each change.
   private readonly emailEvents = toSignal(this.emailForm.events.pipe(startWith(null)));
 
-  readonly emailMessage = computed(() => {
-    this.emailEvents();
-    return emailMessage(this.emailForm.controls.email);
-  });
   readonly emailInvalid = computed(() => {
     this.emailEvents();
     return this.emailForm.invalid;
@@ -113,7 +102,6 @@ export class ForgotComponent implements OnInit {
   private redirectTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ arrowForwardOutline });
     inject(DestroyRef).onDestroy(() => this.cancelRedirect());
   }
 

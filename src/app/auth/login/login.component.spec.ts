@@ -263,19 +263,6 @@ describe('LoginComponent form', () => {
     t.page.submit();
     expect(t.api.signIn).not.toHaveBeenCalled();
   });
-
-  it.each([
-    ['', 'Email address is a required to register with us.'],
-    ['not-an-address', 'This is not a valid Email ID!'],
-    ['ana@kestrova.test', null],
-  ])('a touched e-mail field %j shows %j', (email, message) => {
-    const t = setup(() => of(null));
-    t.page.form.controls.password.markAsTouched();
-    t.page.form.controls.email.setValue(email);
-    expect(t.page.emailMessage()).toBeNull();
-    t.page.form.controls.email.markAsTouched();
-    expect(t.page.emailMessage()).toBe(message);
-  });
 });
 
 describe('LoginComponent opening', () => {

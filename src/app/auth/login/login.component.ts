@@ -13,27 +13,23 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Location } from '@angular/common';
 import { Router, RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { ApiService } from '../../data/api.service';
 import { Customer } from '../../data/records';
 import { StoredSession } from '../../data/session/stored-session';
 import { LogoutAction } from '../../data/session/logout.action';
 import { TOASTS, ToastText } from '../../shared/toast/toasts';
+import { AuthActionsComponent } from '../auth-fields/auth-actions.component';
+import { AuthFieldComponent } from '../auth-fields/auth-field.component';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
-import { EMAIL_PATTERN, emailMessage, isActiveAccount, judgeSignIn } from '../auth-rules';
+import { EMAIL_PATTERN, isActiveAccount, judgeSignIn } from '../auth-rules';
 import type { SignInServices } from './sign-in-services';
 
 /** Runs `task` once the page has a quiet moment (at the latest after two seconds). */
@@ -57,11 +53,9 @@ export interface SignInValue {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonSpinner,
     AuthFrameComponent,
+    AuthFieldComponent,
+    AuthActionsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Typing in the form means a sign-in is near: what it needs loads from then on at the latest.
@@ -91,19 +85,12 @@ export class LoginComponent implements OnInit {
 
   // Control state is not a signal; follow the form's events so the OnPush view sees every change.
   private readonly formEvents = toSignal(this.form.events.pipe(startWith(null)));
-  // The form reports "touched" only once for all its fields, so the field's own events are followed.
-  private readonly emailEvents = toSignal(this.form.controls.email.events.pipe(startWith(null)));
-  readonly emailMessage = computed(() => {
-    this.emailEvents();
-    return emailMessage(this.form.controls.email);
-  });
   readonly formInvalid = computed(() => {
     this.formEvents();
     return this.form.invalid;
   });
 
   constructor() {
-    addIcons({ arrowForwardOutline });
     // The record store, the cipher and the toasts are not part of the form: they load in the first
     // quiet moment after it shows.
     afterNextRender(() => whenIdle(() => this.prepareSignIn()));

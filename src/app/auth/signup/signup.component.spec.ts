@@ -196,22 +196,6 @@ describe('SignupComponent user-name check', () => {
   });
 });
 
-describe('SignupComponent e-mail message', () => {
-  it.each([
-    ['', 'Email address is a required to register with us.'],
-    ['Nia@kestrova.test', 'This is not a valid Email ID!'],
-    ['nia@kestrova.test', null],
-  ])('shows for %j once the field is touched, after other fields were', (email, message) => {
-    const t = setup();
-    t.page.form.controls.userName.markAsTouched();
-    t.page.form.controls.email.setValue(email);
-    expect(t.page.emailMessage()).toBeNull();
-
-    t.page.form.controls.email.markAsTouched();
-    expect(t.page.emailMessage()).toBe(message);
-  });
-});
-
 describe('SignupComponent submit button', () => {
   it.each([
     ['every field valid and the confirmation equal', {}, 'secret99', false, true],

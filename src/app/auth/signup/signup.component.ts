@@ -15,18 +15,12 @@ import {
   ReactiveFormsModule,
   Validators,
 } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Router } from '@angular/router';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardOutline } from 'ionicons/icons';
 import { firstValueFrom, startWith } from 'rxjs';
 import { AesService } from '../../data/aes.service';
 import { ApiService } from '../../data/api.service';
@@ -34,13 +28,14 @@ import { CustomerEntityService } from '../../data/entity/customer-entity.service
 import { StoredSession } from '../../data/session/stored-session';
 import { ToastService } from '../../shared/toast/toast.service';
 import { TOASTS } from '../../shared/toast/toasts';
+import { AuthActionsComponent } from '../auth-fields/auth-actions.component';
+import { AuthFieldComponent } from '../auth-fields/auth-field.component';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import {
   EMAIL_PATTERN,
   NewAccount,
   USERNAME_TAKEN_MESSAGE,
   canSubmitSignup,
-  emailMessage,
   newAccountBody,
   removeBlanks,
   savedId,
@@ -50,17 +45,14 @@ import {
   selector: 'app-signup',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
     TranslatePipe,
     UpperCasePipe,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonSpinner,
     AuthFrameComponent,
+    AuthFieldComponent,
+    AuthActionsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signup.component.html',
@@ -97,12 +89,6 @@ export class SignupComponent implements OnInit {
   private readonly confirmationValue = toSignal(this.confirmation.valueChanges, {
     initialValue: '',
   });
-  // The form reports "touched" only once for all its fields, so the field's own events are followed.
-  private readonly emailEvents = toSignal(this.form.controls.email.events.pipe(startWith(null)));
-  readonly emailMessage = computed(() => {
-    this.emailEvents();
-    return emailMessage(this.form.controls.email);
-  });
   readonly canSubmit = computed(() => {
     this.formEvents();
     return canSubmitSignup({
@@ -116,10 +102,6 @@ export class SignupComponent implements OnInit {
 
   /** Numbers the user-name checks, so that only the answer for the latest value counts. */
   private userNameCheck = 0;
-
-  constructor() {
-    addIcons({ arrowForwardOutline });
-  }
 
   ngOnInit(): void {
     this.ios = this.platform.is('ios');
