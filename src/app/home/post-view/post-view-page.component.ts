@@ -44,6 +44,7 @@ import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame
 import { ViewImageService } from '../../shared/image-viewer';
 import { TimeDiffPipe } from '../../shared/pipes';
 import { PostActionsService } from '../../shared/post-card/post-actions.service';
+import { PostSlidesComponent } from '../../shared/post-media/post-slides.component';
 import {
   commentsTotal,
   isMediaPost,
@@ -68,6 +69,7 @@ export const COMMENTS_PAGE_SIZE = 10;
     TimeDiffPipe,
     FooterComponent,
     HomeSliderDirective,
+    PostSlidesComponent,
     TranslatePipe,
   ],
   templateUrl: './post-view-page.component.html',

@@ -26,6 +26,7 @@ import { AlertPost, Customer, DateTimeValue } from '../../data/records';
 import { formatCommentDate, sendDraft } from '../../shared/comments/comment-thread';
 import { TimeDiffPipe } from '../../shared/pipes';
 import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame';
+import { PostSlidesComponent } from '../post-media/post-slides.component';
 import { AppConstants } from '../../shell/app-constants';
 import { PostActionsService } from './post-actions.service';
 import {
@@ -61,7 +62,7 @@ export function commentDate(value: DateTimeValue | null | undefined): string {
 /** The card of one alert post: author, media or text, likes, latest comments and a comment field. */
 @Component({
   selector: 'app-post',
-  imports: [FormsModule, RouterLink, IonIcon, TranslatePipe, TimeDiffPipe],
+  imports: [FormsModule, RouterLink, IonIcon, TranslatePipe, TimeDiffPipe, PostSlidesComponent],
   templateUrl: './post-card.component.html',
   styleUrl: './post-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
