@@ -201,7 +201,15 @@ test('a page of cards costs as much at page 30 as at page 1', async ({ browser }
       `main thread per page (median): script ${median(costs.map((c) => c.script)).toFixed(0)} ms, ` +
       `style ${median(costs.map((c) => c.style)).toFixed(0)} ms, ` +
       `layout ${median(costs.map((c) => c.layout)).toFixed(0)} ms\n` +
-      `  every page: [${render.map((t) => t.toFixed(0)).join(', ')}]`,
+      `  main thread, pages 1-5 vs ${PAGES - 4}-${PAGES}: ` +
+      (['script', 'style', 'layout'] as const)
+        .map(
+          (kind) =>
+            `${kind} ${median(costs.slice(0, 5).map((c) => c[kind])).toFixed(0)} vs ` +
+            `${median(costs.slice(-5).map((c) => c[kind])).toFixed(0)} ms`,
+        )
+        .join(', ') +
+      `\n  every page: [${render.map((t) => t.toFixed(0)).join(', ')}]`,
   );
   expect(lastFive / first).toBeLessThan(1.5);
 });

@@ -213,7 +213,12 @@ export function staticFiles(dir: string) {
 /** The start page and the top-level scripts and styles of a build: what a first visit asks for. */
 export function builtTextFiles(dir: string): string[] {
   try {
-    return readdirSync(dir).filter((name) => /\.(?:html|js|css)$/.test(name));
+    // The start page and the entry scripts first: the first visit waits on them before anything else.
+    const rank = (name: string) =>
+      name.endsWith('.html') ? 0 : /^(?:main|polyfills|styles)-/.test(name) ? 1 : 2;
+    return readdirSync(dir)
+      .filter((name) => /\.(?:html|js|css)$/.test(name))
+      .sort((a, b) => rank(a) - rank(b));
   } catch {
     return [];
   }

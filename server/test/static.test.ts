@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startTestServer } from './helpers.js';
 import type { RunningServer } from '../src/server.js';
-import { cacheControlFor, chooseEncoding } from '../src/static-files.js';
+import { builtTextFiles, cacheControlFor, chooseEncoding } from '../src/static-files.js';
 
 interface RawAnswer {
   status: number;
@@ -151,6 +151,17 @@ describe('static files', () => {
 });
 
 describe('cache and encoding rules', () => {
+  it('compresses the start page and entry files ahead of the other chunks', () => {
+    writeFileSync(join(dir, 'main-QQ11RR22.js'), SCRIPT);
+    expect(builtTextFiles(dir)).toEqual([
+      'index.html',
+      'main-QQ11RR22.js',
+      'styles-ZX98YW76.css',
+      'chunk-AB12CD34.js',
+      'tiny.js',
+    ]);
+  });
+
   it.each([
     ['main-ABCDEFGH.js', 'public, max-age=31536000, immutable'],
     ['/polyfills-Z1Y2X3W4.js', 'public, max-age=31536000, immutable'],
