@@ -148,6 +148,41 @@ test.describe('saves the server does not keep', () => {
     await expect(card).toHaveCount(1);
   });
 
+  test('a forward the server refuses keeps the dialog open and says how many were not sent', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await logIn(page);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.customer'));
+    const key = JSON.parse(stored ?? 'null') as string;
+    await request.post('/api/chat/addChat', {
+      headers: { Key: key },
+      data: {
+        chatType: 'GROUP',
+        chatname: 'Porch crew',
+        chatUserlist: [{ userId: 2, userName: 'ben', status: 'OK', userRole: 'USER' }],
+        messageCount: 0,
+      },
+    });
+    await page.goto('/chat;chatid=1');
+    const row = page.locator('app-chatarea app-message-row', { hasText: 'See you there!' });
+    await row.locator('.menu-button').click();
+    await row.locator('.entry.forward').click();
+    const dialog = page.locator('app-forward-message');
+    await dialog.locator('.chat-row').first().locator('ion-checkbox').click();
+    await refuse(page, '/api/message/addMessage', 'empty answer', consoleErrors);
+
+    const answered = page.waitForResponse((r) => r.url().includes('/api/message/addMessage'));
+    await dialog.locator('ion-fab-button.send').click();
+    await answered;
+    await expect(dialog.locator('.forward-error')).toContainText(
+      'Chats the message could not be sent to: 1',
+    );
+    await expect(toast(page, 'Message Forwarded')).toHaveCount(0);
+    await expect(dialog.locator('ion-fab-button.send')).not.toHaveAttribute('disabled');
+  });
+
   test('a refused deactivation shows the ERROR toast and keeps the account', async ({
     page,
     consoleErrors,

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -85,6 +92,8 @@ export class ForwardMessageComponent {
   readonly sending = signal(false);
   /** How many ticked chats the last forward could not reach; 0 when all were saved. */
   readonly unsent = signal(0);
+  /** The send button's fab; its cancel entry folds away again when the dialog stays open. */
+  private readonly fab = viewChild(IonFab);
   private readonly paging = new DialogPaging((page) => this.askChats(page));
   readonly BASEURL = inject(DIALOG_BASEURL);
 
@@ -181,6 +190,7 @@ export class ForwardMessageComponent {
       }
       this.selected.set(unsent);
       this.unsent.set(unsent.length);
+      void this.fab()?.close();
     });
   }
 
