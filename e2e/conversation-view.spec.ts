@@ -100,6 +100,49 @@ async function scrollTop(page: Page): Promise<number> {
   });
 }
 
+/** Opens each menu and dialog of the conversation and checks that it lies inside the screen. */
+async function checkMenus(user: Signed, size: { name: string; width: number }): Promise<void> {
+  await openChat(user);
+  const page = user.page;
+  const menu = page.locator('.popup-menu-panel');
+
+  await page.locator('app-chatarea button[aria-label="Chat menu"]').click();
+  await expectInside(page, menu);
+  await shot(page, `${size.name}-chat-menu`);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  if (size.width >= 768) {
+    await page.locator('app-chatarea button[aria-label="Add a file"]').click();
+    await expectInside(page, menu);
+    await shot(page, `${size.name}-attach-menu`);
+    await page.keyboard.press('Escape');
+  }
+
+  // Seeded messages alternate between the two, ending with one of ben's.
+  const mine = `Mine ${Date.now()}`;
+  await send(page, mine);
+  const own = rowWith(page, mine);
+  await expectShown(page, own);
+  await own.locator('button.menu-button').click();
+  await expectInside(page, menu);
+  await expect(menu.locator('[role="menuitem"]')).toHaveCount(4);
+  await shot(page, `${size.name}-own-message-menu`);
+  await page.keyboard.press('Escape');
+
+  const received = rowWith(page, NEWEST);
+  await received.locator('button.menu-button').click();
+  await expectInside(page, menu);
+  await expect(menu.locator('[role="menuitem"]')).toHaveCount(3);
+  await shot(page, `${size.name}-received-message-menu`);
+  await page.keyboard.press('Escape');
+
+  await page.locator('app-chatarea button.title-block').click();
+  const details = page.locator('ion-modal app-chatdetails');
+  await expectInside(page, details);
+  await shot(page, `${size.name}-chat-details`);
+}
+
 for (const size of SIZES) {
   test.describe(`conversation at ${size.width}×${size.height}`, () => {
     let ana: Signed;
@@ -286,45 +329,31 @@ for (const size of SIZES) {
     });
 
     test('keeps every menu and dialog of the conversation inside the screen', async () => {
-      await openChat(ana);
-      const page = ana.page;
-      const menu = page.locator('.popup-menu-panel');
+      await checkMenus(ana, size);
+    });
+  });
+}
 
-      await page.locator('app-chatarea button[aria-label="Chat menu"]').click();
-      await expectInside(page, menu);
-      await shot(page, `${size.name}-chat-menu`);
-      await page.keyboard.press('Escape');
-      await expect(menu).toHaveCount(0);
+// The menus keep inside the narrowest and the widest screens too.
+for (const size of [
+  { name: 'narrow', width: 320, height: 640 },
+  { name: 'wide', width: 1920, height: 1080 },
+]) {
+  test.describe(`conversation menus at ${size.width}×${size.height}`, () => {
+    let user: Signed;
 
-      if (size.width >= 768) {
-        await page.locator('app-chatarea button[aria-label="Add a file"]').click();
-        await expectInside(page, menu);
-        await shot(page, `${size.name}-attach-menu`);
-        await page.keyboard.press('Escape');
-      }
+    test.beforeEach(async ({ browser, request }) => {
+      await request.post('/__test/reset');
+      await request.post('/__test/seed-messages', { data: { chatId: CHAT, count: SEEDED } });
+      user = await signIn(browser, ANA, size);
+    });
 
-      // Seeded messages alternate between the two, ending with one of ben's.
-      const mine = `Mine ${Date.now()}`;
-      await send(page, mine);
-      const own = rowWith(page, mine);
-      await expectShown(page, own);
-      await own.locator('button.menu-button').click();
-      await expectInside(page, menu);
-      await expect(menu.locator('[role="menuitem"]')).toHaveCount(4);
-      await shot(page, `${size.name}-own-message-menu`);
-      await page.keyboard.press('Escape');
+    test.afterEach(async () => {
+      await user?.context.close();
+    });
 
-      const received = rowWith(page, NEWEST);
-      await received.locator('button.menu-button').click();
-      await expectInside(page, menu);
-      await expect(menu.locator('[role="menuitem"]')).toHaveCount(3);
-      await shot(page, `${size.name}-received-message-menu`);
-      await page.keyboard.press('Escape');
-
-      await page.locator('app-chatarea button.title-block').click();
-      const details = page.locator('ion-modal app-chatdetails');
-      await expectInside(page, details);
-      await shot(page, `${size.name}-chat-details`);
+    test('keeps every menu and dialog of the conversation inside the screen', async () => {
+      await checkMenus(user, size);
     });
   });
 }
