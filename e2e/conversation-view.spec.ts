@@ -180,7 +180,7 @@ for (const size of SIZES) {
       browser,
     }) => {
       await openChat(ana);
-      for (const n of [1, 2, 3]) {
+      for (const n of [1, 2, 3, 4, 5, 6, 7, 8]) {
         const text = `Sent from ana ${n} ${Date.now()}`;
         await send(ana.page, text);
         await expectShown(ana.page, rowWith(ana.page, text));
@@ -244,7 +244,9 @@ for (const size of SIZES) {
       await shot(ana.page, `${size.name}-send-failed`);
     });
 
-    test('loads an older page at the top and keeps the first message in view in place', async () => {
+    test('loads an older page at the top and keeps the first message in view in place, also when a live message arrives', async ({
+      browser,
+    }) => {
       // Hold the older page until the first message in view has been measured.
       let release: () => void = () => undefined;
       const held = new Promise<void>((done) => (release = done));
@@ -268,22 +270,29 @@ for (const size of SIZES) {
         .toBeGreaterThan(1);
       expect(ana.pages).toEqual([0, 1]);
       // Wheel turns scroll smoothly: measure once the view has come to rest.
-      let last = -1;
-      await expect
-        .poll(async () => {
-          const now = await scrollTop(ana.page);
-          const still = now === last;
-          last = now;
-          return still;
-        })
-        .toBe(true);
-      const viewTop = box!.y;
-      const first = await ana.page.evaluate((top) => {
-        const all = Array.from(document.querySelectorAll('app-chatarea app-message-row'));
-        const row = all.find((r) => r.getBoundingClientRect().bottom > top + 1)!;
-        const bubble = row.querySelector('.bubble')!;
-        return { id: row.getAttribute('data-message-id'), top: bubble.getBoundingClientRect().top };
-      }, viewTop);
+      const restingView = async () => {
+        let last = -1;
+        await expect
+          .poll(async () => {
+            const now = await scrollTop(ana.page);
+            const still = now === last;
+            last = now;
+            return still;
+          })
+          .toBe(true);
+      };
+      const firstInView = () =>
+        ana.page.evaluate((top) => {
+          const all = Array.from(document.querySelectorAll('app-chatarea app-message-row'));
+          const row = all.find((r) => r.getBoundingClientRect().bottom > top + 1)!;
+          const bubble = row.querySelector('.bubble')!;
+          return {
+            id: row.getAttribute('data-message-id'),
+            top: bubble.getBoundingClientRect().top,
+          };
+        }, box!.y);
+      await restingView();
+      const first = await firstInView();
       release();
       await expect.poll(() => rows.count()).toBe(before + 10);
       const row = ana.page.locator(
@@ -294,6 +303,24 @@ for (const size of SIZES) {
         .toBeLessThanOrEqual(5);
       await shot(ana.page, `${size.name}-older-page`);
       expect(await scrollTop(ana.page)).toBeGreaterThan(0);
+
+      // The reader moves up among the older messages: a live message is added below them and moves
+      // nothing the reader sees.
+      ben = await signIn(browser, BEN, size);
+      await openChat(ben);
+      await ana.page.mouse.wheel(0, -250);
+      await restingView();
+      await expect.poll(() => rows.count()).toBe(await rows.count());
+      const reading = await firstInView();
+      const live = `Live while reading ${Date.now()}`;
+      await send(ben.page, live);
+      await expect(rowWith(ana.page, live)).toHaveCount(1);
+      await expect(rowWith(ana.page, live)).not.toBeInViewport();
+      const kept = ana.page.locator(
+        `app-chatarea app-message-row[data-message-id="${reading.id}"] .bubble`,
+      );
+      expect(Math.abs(((await kept.boundingBox())?.y ?? 1e6) - reading.top)).toBeLessThanOrEqual(5);
+      await shot(ana.page, `${size.name}-live-message-while-reading`);
     });
 
     test('shows a placeholder of a picture’s size for a picture whose file is missing', async ({
