@@ -59,3 +59,18 @@ test('after one visit the app starts offline in the chosen language, with its pi
       .evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
 });
+
+test('the sign-in screen shows while the web-font service keeps its answer back', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/fonts\.googleapis\.com/, 'the web-font requests are held back on purpose');
+  // Held, never answered: a style sheet that blocked rendering would keep the page blank.
+  await page.route('https://fonts.googleapis.com/**', () => undefined);
+  await page.goto('/auth/login', { waitUntil: 'commit' });
+  await expect(page.locator('app-login ion-button.auth-submit')).toBeVisible();
+  const painted = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint').length,
+  );
+  expect(painted).toBe(1);
+});
