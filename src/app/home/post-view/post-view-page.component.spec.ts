@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../data/common.service';
 import {
   AlertLikeEntityService,
@@ -216,6 +216,8 @@ describe('PostViewPageComponent', () => {
 
   it('with no comment and a zero count shows "No Comments" and no count line', async () => {
     const s = await open('5', { posts: [post(5)] });
+    TestBed.inject(TranslateService).setTranslation('en', { map: { nocommments: 'No Comments' } });
+    s.f.detectChanges();
     expect(q(s, '.no-comments h4')?.textContent).toBe('No Comments');
     expect(q(s, '.no-comments img')?.getAttribute('src')).toBe('assets/kv/anim/empty-state.gif');
     expect(q(s, '.comment-count')?.textContent?.trim()).toBe('');
@@ -366,6 +368,7 @@ describe('PostViewPageComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(homeRoutes),
+        provideTranslateService({ lang: 'en' }),
         { provide: AlertPostEntityService, useValue: new FakeCollection([post(5)]) },
         { provide: CommentsEntityService, useValue: new FakeCollection<Comment>() },
         { provide: AlertLikeEntityService, useValue: new FakeCollection<AlertLike>() },

@@ -29,13 +29,9 @@ import { Observable, take } from 'rxjs';
 import { CommonService } from '../../data/common.service';
 import { AlertPostEntityService, CommentsEntityService } from '../../data/entity';
 import { AlertPost, Comment, Customer, pageQuery } from '../../data/records';
-import {
-  commentRecord,
-  commentTime,
-  commentsOf,
-  isOwn,
-  sendDraft,
-} from '../../shared/comments/comment-thread';
+import { CommentBoxComponent } from '../../shared/comments/comment-box.component';
+import { CommentListComponent } from '../../shared/comments/comment-list.component';
+import { commentRecord, commentsOf, isOwn, sendDraft } from '../../shared/comments/comment-thread';
 import { savedOrNull } from '../../data/entity/saved-or-null';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { BackOrStart } from '../../shared/navigation/back-or-start';
@@ -71,6 +67,8 @@ export const COMMENTS_PAGE_SIZE = 10;
     HomeSliderDirective,
     PostSlidesComponent,
     TranslatePipe,
+    CommentListComponent,
+    CommentBoxComponent,
   ],
   templateUrl: './post-view-page.component.html',
   styleUrl: './post-view-page.component.scss',
@@ -118,14 +116,12 @@ export class PostViewPageComponent {
   readonly commentTxt = signal('');
   readonly mediaIndex = signal(1);
   protected readonly menuOpen = signal(false);
-  protected readonly commentMenu = signal<number | null>(null);
 
   protected readonly avatarSrc = avatarSrc;
   protected readonly fileUrl = fileUrl;
   protected readonly videoSrc = videoSrc;
   protected readonly slideKind = slideKind;
   protected readonly fallBackToDefault = fallBackToDefault;
-  protected readonly commentTime = commentTime;
   protected readonly isOwn = isOwn;
   protected readonly isMedia = computed(() => {
     const post = this.alertPost();
@@ -247,9 +243,5 @@ export class PostViewPageComponent {
 
   protected toggleMenu(): void {
     this.menuOpen.update((open) => !open);
-  }
-
-  protected toggleCommentMenu(id: number | null): void {
-    this.commentMenu.update((open) => (open === id ? null : id));
   }
 }

@@ -161,7 +161,7 @@ describe('MapViewAlertComponent', () => {
   it('sends a typed comment as typed, empties the box at once, and shows it once the server answers', async () => {
     alerts.arrive(mapAlert());
     const { host, page, refresh } = await render();
-    const box = host.querySelector<HTMLTextAreaElement>('.comment-box textarea')!;
+    const box = host.querySelector<HTMLTextAreaElement>('app-comment-box textarea')!;
     host.querySelector<HTMLButtonElement>('button.send')!.click();
     expect(comments.added).toEqual([]);
     box.value = '  on my way ';
@@ -227,9 +227,12 @@ describe('MapViewAlertComponent', () => {
     expect(texts(host, '.comment-text')).toEqual(['comment 1', 'comment 2']);
     const shownTime = expect.stringMatching(/^0[23]-06-2025 \d\d:00 [AP]M$/);
     expect(texts(host, '.comment-time')).toEqual([shownTime, shownTime]);
-    const menus = [...host.querySelectorAll('.comment')].map((c) =>
-      texts(c as HTMLElement, '[role=menuitem]'),
-    );
+    const menus: string[][] = [];
+    for (const row of host.querySelectorAll<HTMLElement>('.comment')) {
+      row.querySelector<HTMLButtonElement>('.menu-button')!.click();
+      await refresh();
+      menus.push(texts(row, '[role=menuitem]'));
+    }
     expect(menus).toEqual([['Report'], ['Delete', 'Report']]);
     host.querySelectorAll<HTMLButtonElement>('.comment-delete')[0].click();
     await refresh();

@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { Location } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -28,13 +27,9 @@ import { CommonService } from '../../data/common.service';
 import { WeatherAlertEntityService } from '../../data/entity/weather-alert-entity.service';
 import { WeatherCommentsEntityService } from '../../data/entity/weather-comments-entity.service';
 import { Customer, WeatherAlert, WeatherComment, pageQuery } from '../../data/records';
-import {
-  commentRecord,
-  commentTime,
-  commentsOf,
-  isOwn,
-  sendDraft,
-} from '../../shared/comments/comment-thread';
+import { CommentBoxComponent } from '../../shared/comments/comment-box.component';
+import { CommentListComponent } from '../../shared/comments/comment-list.component';
+import { commentRecord, commentsOf, sendDraft } from '../../shared/comments/comment-thread';
 import { savedOrNull } from '../../data/entity/saved-or-null';
 import { FooterComponent } from '../../shared/footer/footer.component';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -90,7 +85,6 @@ export function emphasiseTail(message: Element | null, tail: string): void {
   selector: 'app-mapviewalert',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonIcon,
     TranslatePipe,
     TimeDiffPipe,
@@ -98,6 +92,8 @@ export function emphasiseTail(message: Element | null, tail: string): void {
     HeaderMobileComponent,
     FooterComponent,
     MapCanvasComponent,
+    CommentListComponent,
+    CommentBoxComponent,
   ],
   templateUrl: './map-view-alert.component.html',
   styleUrl: './map-view-alert.component.scss',
@@ -184,8 +180,6 @@ export class MapViewAlertComponent {
 
   protected readonly avatarSrc = avatarSrc;
   protected readonly fallBackToDefault = fallBackToDefault;
-  protected readonly commentTime = commentTime;
-  protected readonly canDeleteComment = isOwn;
 
   /** Done once the page is set up, for tests and callers that need to wait for it. */
   readonly ready: Promise<void>;

@@ -457,10 +457,10 @@ describe('PostComponent comments', () => {
 
   it("shows the viewer's avatar beside the field only while the record is loaded", () => {
     const f = render(makePost());
-    expect($(f, '.viewer-avatar')?.getAttribute('src')).toBe('assets/kv/icons/default.jpg');
+    expect($(f, '.me-avatar')?.getAttribute('src')).toBe('assets/kv/icons/default.jpg');
     fakes.common.customer.next(null);
     f.detectChanges();
-    expect($(f, '.viewer-avatar')).toBeNull();
+    expect($(f, '.me-avatar')).toBeNull();
   });
 });
 

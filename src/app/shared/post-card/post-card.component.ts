@@ -13,7 +13,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -26,6 +25,7 @@ import { AlertPost, Customer, DateTimeValue } from '../../data/records';
 import { formatCommentDate, sendDraft } from '../../shared/comments/comment-thread';
 import { TimeDiffPipe } from '../../shared/pipes';
 import { avatarSrc, fallBackToDefault, fileUrl } from '../../shared/header/frame';
+import { CommentBoxComponent } from '../comments/comment-box.component';
 import { PostSlidesComponent } from '../post-media/post-slides.component';
 import { AppConstants } from '../../shell/app-constants';
 import { PostActionsService } from './post-actions.service';
@@ -62,7 +62,14 @@ export function commentDate(value: DateTimeValue | null | undefined): string {
 /** The card of one alert post: author, media or text, likes, latest comments and a comment field. */
 @Component({
   selector: 'app-post',
-  imports: [FormsModule, RouterLink, IonIcon, TranslatePipe, TimeDiffPipe, PostSlidesComponent],
+  imports: [
+    RouterLink,
+    IonIcon,
+    TranslatePipe,
+    TimeDiffPipe,
+    PostSlidesComponent,
+    CommentBoxComponent,
+  ],
   templateUrl: './post-card.component.html',
   styleUrl: './post-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+import { Customer } from '../../data/records';
+import { AppConstants } from '../../shell/app-constants';
+import { avatarSrc, fallBackToDefault } from '../header/frame';
+
+/** Where the box stands: under a feed card, on a post's page or on a map alert's page. */
+export type CommentBoxLook = 'card' | 'post' | 'alert';
+
+/**
+ * The box for a new comment: the signed-in customer's picture, the field and the send button. The
+ * screen keeps the text and sends it; the button stays off until the signed-in record is held, so no
+ * comment leaves without its author.
+ */
+@Component({
+  selector: 'app-comment-box',
+  imports: [FormsModule, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class]': 'look()' },
+  template: `
+    @if (customer() || look() === 'alert') {
+      <img
+        class="me-avatar"
+        [src]="avatarSrc(BASEURL, customer())"
+        width="30"
+        height="30"
+        loading="lazy"
+        decoding="async"
+        alt=""
+        (error)="fallBackToDefault($event)"
+      />
+    }
+    @if (look() === 'post') {
+      <input
+        class="comment-input"
+        type="text"
+        placeholder="Add comment..."
+        [ngModel]="commentTxt()"
+        (ngModelChange)="commentTxt.set($event)"
+      />
+    } @else {
+      <textarea
+        rows="1"
+        placeholder="Add comment..."
+        aria-label="Add comment"
+        [ngModel]="commentTxt()"
+        (ngModelChange)="commentTxt.set($event)"
+      ></textarea>
+    }
+    <button
+      type="button"
+      class="send"
+      aria-label="Send comment"
+      [disabled]="!customer()"
+      (click)="addComment.emit()"
+    >
+      <ion-icon name="send" aria-hidden="true"></ion-icon>
+    </button>
+  `,
+  styleUrl: './comment-box.component.scss',
+})
+export class CommentBoxComponent {
+  readonly look = input.required<CommentBoxLook>();
+  /** The signed-in customer, null while the record is not held. */
+  readonly customer = input<Customer | null>(null);
+  /** The text being typed. */
+  readonly commentTxt = model('');
+  readonly addComment = output<void>();
+
+  protected readonly BASEURL = AppConstants.BASEURL;
+  protected readonly avatarSrc = avatarSrc;
+  protected readonly fallBackToDefault = fallBackToDefault;
+
+  constructor() {
+    addIcons({ send });
+  }
+}
