@@ -183,7 +183,10 @@ async function run(
         `sign-in: click ${times.click.toFixed(0)} ms, card ${times.card.toFixed(0)} ms\n` +
           all
             .filter((r) => r.start >= times.click - 5)
-            .map((r) => `  ${r.start.toFixed(0).padStart(6)} ms ${kb(r.decoded).padStart(7)} kB ${r.name}`)
+            .map(
+              (r) =>
+                `  ${r.start.toFixed(0).padStart(6)} ms ${kb(r.decoded).padStart(7)} kB ${r.name}`,
+            )
             .join('\n'),
       );
     const after = sum(all, /\.m?js$/, times.card);
@@ -205,8 +208,9 @@ test.beforeAll(async () => {
     throw new Error('Build the floor app first: cd bench/floor && npx ng build');
   floorServer = spawn(
     'npx',
-    ['tsx', 'server/src/main.ts', '--port', String(FLOOR_PORT), '--static', FLOOR_DIR, '--quiet'],
-    { cwd: ROOT, stdio: 'ignore' },
+    ['tsx', 'server/src/main.ts', '--port', String(FLOOR_PORT), '--static', FLOOR_DIR],
+    // Its own process group, so that the server under npx and tsx ends with it.
+    { cwd: ROOT, stdio: 'ignore', detached: true },
   );
   await expect
     .poll(
@@ -221,7 +225,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => {
-  floorServer?.kill();
+  if (floorServer?.pid) process.kill(-floorServer.pid, 'SIGTERM');
 });
 
 const kb = (n: number) => (n / 1024).toFixed(1);
