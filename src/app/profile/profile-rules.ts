@@ -44,11 +44,11 @@ export function canUpdateStatus(text: string | null | undefined): boolean {
   return (text ?? '').length >= STATUS_MIN_LENGTH;
 }
 
-/** What the about-me editor tells the user about the text as it stands (null: nothing to say). */
+/** Dictionary key of what the about-me editor tells the user about the text (null: nothing to say). */
 export function statusHint(text: string | null | undefined): string | null {
   const length = (text ?? '').length;
   return length > 0 && length < STATUS_MIN_LENGTH
-    ? `Write at least ${STATUS_MIN_LENGTH} characters.`
+    ? 'profile.statustooshort'
     : null;
 }
 
@@ -76,7 +76,7 @@ export function personalInfoRows(customer: Customer): InfoRow[] {
     { key: 'profile.joinedon', icon: 'calendar-outline', value: mediumDate(customer.createdAt) },
     { key: 'profile.gender', icon: 'man-outline', value: orNotAvailable(customer.gender) },
     { key: 'profile.birthday', icon: 'gift-outline', value: mediumDate(customer.dateOfBirth) },
-    { text: 'address ', icon: 'location-outline', value: orNotAvailable(customer.address) },
+    { key: 'profile.address', icon: 'location-outline', value: orNotAvailable(customer.address) },
   ];
 }
 

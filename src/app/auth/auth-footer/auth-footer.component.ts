@@ -12,9 +12,9 @@ import { siteDomain } from '../auth-rules';
   template: `
     <p class="auth-footer__rights">{{ owner() }} {{ 'app.all_rights_resreved' | translate }}</p>
     <nav class="auth-footer__links">
-      <a routerLink="/v1/disclaimer">Disclaimer</a>
-      <a routerLink="/v1/termsandconditions">Terms and Condition</a>
-      <a routerLink="/v1/privacypolicy">Privacy Policy</a>
+      <a routerLink="/v1/disclaimer">{{ 'app.disclaimer' | translate }}</a>
+      <a routerLink="/v1/termsandconditions">{{ 'app.termsandconditionlink' | translate }}</a>
+      <a routerLink="/v1/privacypolicy">{{ 'app.privacypolicy' | translate }}</a>
     </nav>
   `,
   styleUrl: './auth-footer.component.scss',

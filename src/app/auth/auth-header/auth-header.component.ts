@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { StoredSession } from '../../data/session/stored-session';
@@ -18,10 +18,10 @@ export interface LanguageEntry {
 }
 
 export const LANGUAGE_MENU: readonly LanguageEntry[] = [
-  { code: 'en', label: 'English' },
-  { code: 'es', label: 'Spanish' },
-  { code: 'ht', label: 'Haitian Creole' },
-  { code: 'fr', label: 'French' },
+  { code: 'en', label: 'app.english' },
+  { code: 'es', label: 'app.spanish' },
+  { code: 'ht', label: 'app.haitiancreole' },
+  { code: 'fr', label: 'app.french' },
 ];
 
 const KNOWN_CODES = LANGUAGE_MENU.map((entry) => entry.code);
@@ -32,7 +32,16 @@ let nextMenuId = 0;
 /** The top card of the sign-in screens: the logo and the language menu. */
 @Component({
   selector: 'app-authheader',
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, IonPopover, IonList, IonItem],
+  imports: [
+    TranslatePipe,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    IonList,
+    IonItem,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './auth-header.component.html',
   styleUrl: './auth-header.component.scss',

@@ -15,11 +15,13 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { ScrollbarDirective } from '../../shared/directives';
 import { AUTH_SCROLLBAR } from '../auth-scrollbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** A static e-mail verification page: its menu and buttons send nothing. */
 @Component({
   selector: 'app-verify',
   imports: [
+    TranslatePipe,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -13,11 +13,12 @@ import {
   menuEntries,
 } from '../rules/message-rules';
 import { ReplyMessageComponent } from './reply-message.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** One message of the conversation; OnPush, so a new message into a long list renders only its own row. */
 @Component({
   selector: 'app-message-row',
-  imports: [IonIcon, PopupMenuComponent, ReplyMessageComponent],
+  imports: [TranslatePipe, IonIcon, PopupMenuComponent, ReplyMessageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './message-row.component.html',
   styleUrl: './message-row.component.scss',

@@ -12,13 +12,14 @@ import { ChatActivity } from '../../data/records';
 import { badgeCount } from '../../shared/header/frame';
 import { SumPipe } from '../../shared/header/sum.pipe';
 import { SliderUserComponent } from '../suggested-users/slider-user.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 export const MOBILE_LOGO = 'assets/kv/logo/mobile.png';
 
 /** The home page's header on phones: logo, notifications, chat, settings, and the suggested customers. */
 @Component({
   selector: 'app-headerhome',
-  imports: [
+  imports: [TranslatePipe, 
     AsyncPipe,
     RouterLink,
     RouterLinkActive,

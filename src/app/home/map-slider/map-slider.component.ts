@@ -17,6 +17,7 @@ import {
   alertMarker,
   hasPosition,
 } from './map-slider.rules';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** What one small map is given. */
 export interface MapSlide {
@@ -42,7 +43,7 @@ export const MAP_SLIDE_OPTIONS: HomeSlideOptions = {
 /** The cached map alerts as small dark maps, newest first; a marker's window leads to the alert's page. */
 @Component({
   selector: 'app-homemapslider',
-  imports: [RouterLink, MapCanvasComponent, HomeSliderDirective],
+  imports: [TranslatePipe, RouterLink, MapCanvasComponent, HomeSliderDirective],
   templateUrl: './map-slider.component.html',
   styleUrl: './map-slider.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -35,6 +35,7 @@ import { MapRightPanelComponent } from '../right-panel/map-right-panel.component
 import { MapBottomSheetComponent } from '../weather/map-bottom-sheet.component';
 import { MapLeftPanelComponent } from '../weather/map-left-panel.component';
 import { BottomDrawerComponent, DrawerState } from './bottom-drawer.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const ALERT_KEY = 'alert-';
 
@@ -68,7 +69,7 @@ export function alertMarkers(
 @Component({
   selector: 'app-map-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [TranslatePipe, 
     HeaderComponent,
     HeaderMobileComponent,
     FooterComponent,

@@ -11,7 +11,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Location } from '@angular/common';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   chatboxOutline,
@@ -59,9 +59,6 @@ import {
   withToggledReaction,
 } from '../map-alert.rules';
 
-const CONFIRM_MESSAGE = 'Are you sure ?';
-const CONFIRM_EMPHASIS = 'sure ?';
-
 /**
  * Sets the end of a dialog's message in bold. The dialog kit shows messages as plain text (markup in them
  * is not interpreted), so the bold part is built from nodes rather than from markup.
@@ -105,6 +102,7 @@ export class MapViewAlertComponent {
   private readonly comments = inject(WeatherCommentsEntityService);
   private readonly position = inject(DevicePosition);
   private readonly maps = inject(MapsPort);
+  private readonly translate = inject(TranslateService);
   private readonly dialogs = inject(AlertController);
   private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
@@ -160,7 +158,7 @@ export class MapViewAlertComponent {
         position: { lat: this.lat(), lng: this.lng() },
         icon: BLUE_PIN,
         size: PIN_SIZE,
-        title: 'my Location',
+        title: this.translate.instant('map.mylocation') as string,
       },
     ];
     if (alert && destination)
@@ -264,13 +262,18 @@ export class MapViewAlertComponent {
 
   async delete(): Promise<void> {
     this.menuOpen.set(false);
+    const emphasis = this.translate.instant('shared.sure') as string;
     const dialog = await this.dialogs.create({
-      header: 'Delete Map Alert',
-      message: CONFIRM_MESSAGE,
+      header: this.translate.instant('map.deletemapalert') as string,
+      message: `${this.translate.instant('shared.areyou') as string} ${emphasis}`,
       buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
         {
-          text: 'Yes',
+          text: this.translate.instant('map.cancel') as string,
+          role: 'cancel',
+          cssClass: 'secondary',
+        },
+        {
+          text: this.translate.instant('map.yes') as string,
           handler: () => {
             this.alerts.delete(this.alertId);
             this.location.back();
@@ -279,7 +282,7 @@ export class MapViewAlertComponent {
       ],
     });
     await dialog.present();
-    emphasiseTail(dialog.querySelector('.alert-message'), CONFIRM_EMPHASIS);
+    emphasiseTail(dialog.querySelector('.alert-message'), emphasis);
   }
 
   /** Sends the comment and empties the box at once; a refused comment comes back with a message. */

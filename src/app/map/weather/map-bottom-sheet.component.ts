@@ -6,12 +6,13 @@ import {
   WeatherService,
 } from '../../shared/maps/weather';
 import { WEATHER_ALERT_CREATOR } from './weather-alert-creator';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Top of the map page's bottom drawer on narrow screens: forecast slider, then the map-alert heading. */
 @Component({
   selector: 'app-mapbottomsheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WeatherForecastSliderComponent],
+  imports: [TranslatePipe, WeatherForecastSliderComponent],
   template: `
     <div class="handle-bar"><div class="handle"></div></div>
     @if (weather(); as w) {
@@ -19,8 +20,8 @@ import { WEATHER_ALERT_CREATOR } from './weather-alert-creator';
     }
     <div class="alerts-row">
       <div class="half">
-        <h4>Map Alerts</h4>
-        <small><b>alerts on map</b></small>
+        <h4>{{ 'map.mapalert' | translate }}</h4>
+        <small><b>{{ 'map.alertsonmap' | translate }}</b></small>
       </div>
       <div class="half end">
         <button

@@ -22,9 +22,9 @@ export function siteHost(address: string): string {
       @ {{ year() }} {{ host }} {{ 'app.all_rights_resreved' | translate }}
     </p>
     <nav class="legal-footer__links">
-      <a routerLink="/v1/disclaimer">Disclaimer</a>
-      <a routerLink="/v1/termsandconditions">Terms and Condition</a>
-      <a routerLink="/v1/privacypolicy">Privacy Policy</a>
+      <a routerLink="/v1/disclaimer">{{ 'app.disclaimer' | translate }}</a>
+      <a routerLink="/v1/termsandconditions">{{ 'app.termsandconditionlink' | translate }}</a>
+      <a routerLink="/v1/privacypolicy">{{ 'app.privacypolicy' | translate }}</a>
     </nav>
   `,
   styles: `

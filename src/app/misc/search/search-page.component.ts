@@ -60,9 +60,9 @@ const PAGE_SIZE = 10;
 
 /** The friend rows' buttons, coloured by what they do. */
 const SEARCH_FRIEND_LOOK: FriendActionsLook = {
-  remove: { fill: 'outline', color: 'danger', icon: 'trash-outline', label: 'Remove' },
-  accept: { color: 'success', icon: 'checkmark-outline', label: 'Accept' },
-  chat: { fill: 'outline', icon: 'chatbubble-outline', label: 'Chat' },
+  remove: { fill: 'outline', color: 'danger', icon: 'trash-outline', label: 'misc.remove' },
+  accept: { color: 'success', icon: 'checkmark-outline', label: 'misc.accept' },
+  chat: { fill: 'outline', icon: 'chatbubble-outline', label: 'misc.chat' },
 };
 
 /**

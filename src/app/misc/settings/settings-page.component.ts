@@ -176,11 +176,14 @@ export class SettingsPageComponent {
   async deactivate(): Promise<void> {
     if (this.accountSaving()) return;
     const alert = await this.alerts.create({
-      header: 'Deactivate!',
-      message: 'Do you want to deactivate this account?',
+      header: this.translate.instant('misc.deactivatequestion') as string,
+      message: this.translate.instant('misc.deactivateconfirm') as string,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', handler: () => this.confirmDeactivate() },
+        { text: this.translate.instant('misc.cancel') as string, role: 'cancel' },
+        {
+          text: this.translate.instant('misc.yes') as string,
+          handler: () => this.confirmDeactivate(),
+        },
       ],
     });
     await alert.present();

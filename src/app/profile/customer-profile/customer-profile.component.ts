@@ -8,11 +8,12 @@ import { CustomerProfileEntityService } from '../../data/entity/customer-profile
 import { AppConstants } from '../../shell/app-constants';
 import { pictureSrc, showsPhotoControls, withProfileImage } from '../profile-rules';
 import { ProfileSaves } from '../profile-saves.service';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** One photo of the photo history, with the controls to make it the avatar again or to delete it. */
 @Component({
   selector: 'app-customerprofile',
-  imports: [IonIcon],
+  imports: [TranslatePipe, IonIcon],
   templateUrl: './customer-profile.component.html',
   styleUrl: './customer-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

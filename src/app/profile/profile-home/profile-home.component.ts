@@ -10,7 +10,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -98,15 +98,15 @@ const OWN_FRIEND_LOOK: FriendActionsLook = {
     fill: 'outline',
     color: 'danger',
     icon: 'trash-outline',
-    label: 'Delete',
+    label: 'profile.delete',
   },
-  accept: { cls: 'friend-accept', color: 'danger', icon: 'checkmark', label: 'Accept' },
+  accept: { cls: 'friend-accept', color: 'danger', icon: 'checkmark', label: 'shared.accept' },
   chat: {
     cls: 'friend-chat',
     fill: 'outline',
     color: 'danger',
     icon: 'chatbubble-outline',
-    label: 'Chat',
+    label: 'profile.chat',
   },
 };
 
@@ -141,6 +141,7 @@ const OWN_FRIEND_LOOK: FriendActionsLook = {
 })
 export class ProfileHomeComponent {
   private readonly common = inject(CommonService);
+  private readonly translate = inject(TranslateService);
   private readonly alertPosts = inject(AlertPostEntityService);
   private readonly friendships = inject(FriendsEntityService);
   private readonly customerProfiles = inject(CustomerProfileEntityService);
@@ -357,7 +358,9 @@ export class ProfileHomeComponent {
     dataUrl: string,
     shown: Customer | null,
   ): Promise<void> {
-    const overlay = await this.loadings.create({ message: 'Please wait...' });
+    const overlay = await this.loadings.create({
+      message: this.translate.instant('shared.pleasewait') as string,
+    });
     const picture = this.saves.preparePicture(dataUrl);
     await overlay.present();
     const done = () => void overlay.dismiss();

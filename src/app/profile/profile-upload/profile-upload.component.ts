@@ -6,6 +6,7 @@ import { SQUARE_RATIO, croppedPicture } from '../../shared/image-cropper';
 import { CROPPER_CLASS, CROPPER_COMPONENT } from '../cropper';
 import { ADD_PHOTO_PICTURE } from '../profile-rules';
 import { ProfileSaves } from '../profile-saves.service';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The add-photo tile that leads the photo history: crop a picture, upload it with visible progress,
@@ -13,7 +14,7 @@ import { ProfileSaves } from '../profile-saves.service';
  */
 @Component({
   selector: 'app-profileupload',
-  imports: [IonProgressBar],
+  imports: [TranslatePipe, IonProgressBar],
   templateUrl: './profile-upload.component.html',
   styleUrl: './profile-upload.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

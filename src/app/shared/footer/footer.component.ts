@@ -12,11 +12,12 @@ import { Customer } from '../../data/records';
 import { AppConstants } from '../../shell/app-constants';
 import { AlertUploadService } from '../composer/alert-upload.service';
 import { DEFAULT_AVATAR, ICON_WHITE, avatarSrc, fallBackToDefault } from '../header/frame';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Mobile bottom bar with the main links and the centre button that opens the composer. */
 @Component({
   selector: 'app-footer',
-  imports: [AsyncPipe, RouterLink, IonFooter, IonToolbar, IonIcon],
+  imports: [TranslatePipe, AsyncPipe, RouterLink, IonFooter, IonToolbar, IonIcon],
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { RouterLink } from '@angular/router';
 import { Friendship, IdValue } from '../../data/records';
 import { FriendRowAction, friendRowActions } from './friend-actions';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** How one button of the row looks on a screen. */
 export interface FriendButtonLook {
@@ -23,7 +24,7 @@ export type FriendActionsLook = Record<FriendRowAction, FriendButtonLook>;
  */
 @Component({
   selector: 'app-friend-actions',
-  imports: [IonButton, IonIcon, RouterLink],
+  imports: [TranslatePipe, IonButton, IonIcon, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
@@ -34,7 +35,7 @@ export type FriendActionsLook = Record<FriendRowAction, FriendButtonLook>;
         [fill]="b.fill"
         [color]="b.color"
         size="small"
-        [attr.aria-label]="b.label"
+        [attr.aria-label]="b.label | translate"
         [disabled]="action !== 'chat' && busy()"
         [routerLink]="action === 'chat' ? chatLink() : null"
         (click)="pressed(action)"

@@ -19,11 +19,12 @@ import { ChatActivity, Customer } from '../../data/records';
 import { AppConstants } from '../../shell/app-constants';
 import { LOGO, avatarSrc, badgeCount, fallBackToDefault } from './frame';
 import { SumPipe } from './sum.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Desktop navigation bar: main links, the signed-in avatar and the unread badges. */
 @Component({
   selector: 'app-header',
-  imports: [AsyncPipe, RouterLink, IonToolbar, IonIcon, IonSkeletonText, SumPipe],
+  imports: [TranslatePipe, AsyncPipe, RouterLink, IonToolbar, IonIcon, IonSkeletonText, SumPipe],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

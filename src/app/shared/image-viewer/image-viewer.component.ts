@@ -22,6 +22,7 @@ import {
   doubleTapZoom,
   swipeCloses,
 } from './viewer-rules';
+import { TranslatePipe } from '@ngx-translate/core';
 
 type Gesture =
   | { kind: 'pan'; start: Point; from: Point; moved: boolean }
@@ -31,7 +32,7 @@ type Gesture =
 /** A stored picture full-screen: zoom by wheel, pinch, double tap or the buttons; swipe down or the cross to close. */
 @Component({
   selector: 'app-image-viewer',
-  imports: [IonButton, IonIcon],
+  imports: [TranslatePipe, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -58,7 +59,7 @@ type Gesture =
         shape="round"
         fill="clear"
         color="light"
-        aria-label="Zoom out"
+        [attr.aria-label]="'shared.zoomout' | translate"
         [disabled]="zoom() <= minZoom"
         (click)="zoomBy(1 / zoomStep)"
       >
@@ -68,7 +69,7 @@ type Gesture =
         shape="round"
         fill="clear"
         color="light"
-        aria-label="Zoom in"
+        [attr.aria-label]="'shared.zoomin' | translate"
         [disabled]="zoom() >= maxZoom"
         (click)="zoomBy(zoomStep)"
       >
@@ -79,7 +80,7 @@ type Gesture =
         shape="round"
         fill="clear"
         color="light"
-        aria-label="Close"
+        [attr.aria-label]="'shared.close' | translate"
         (click)="close()"
       >
         <ion-icon slot="icon-only" name="close"></ion-icon>

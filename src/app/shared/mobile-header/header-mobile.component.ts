@@ -12,11 +12,12 @@ import { ChatActivityEntityService } from '../../data/entity';
 import { ChatActivity } from '../../data/records';
 import { LOGO, badgeCount } from '../header/frame';
 import { SumPipe } from '../header/sum.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Mobile top toolbar: logo, notifications, chat and settings. It loads nothing itself. */
 @Component({
   selector: 'app-headermobile',
-  imports: [AsyncPipe, RouterLink, IonToolbar, IonButtons, IonIcon, SumPipe],
+  imports: [TranslatePipe, AsyncPipe, RouterLink, IonToolbar, IonButtons, IonIcon, SumPipe],
   templateUrl: './header-mobile.component.html',
   styleUrl: './header-mobile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 export type NoticeTone = 'danger' | 'success';
 
@@ -11,7 +12,7 @@ export type NoticeTone = 'danger' | 'success';
  */
 @Component({
   selector: 'app-notice',
-  imports: [IonIcon],
+  imports: [TranslatePipe, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'kv-alert',
@@ -25,7 +26,7 @@ export type NoticeTone = 'danger' | 'success';
       <strong>{{ heading() }}</strong>
       <ng-content />
     </div>
-    <button type="button" class="kv-alert__close" aria-label="Close" (click)="closed.emit()">
+    <button type="button" class="kv-alert__close" [attr.aria-label]="'shared.close' | translate" (click)="closed.emit()">
       <ion-icon name="close-outline" aria-hidden="true"></ion-icon>
     </button>
   `,

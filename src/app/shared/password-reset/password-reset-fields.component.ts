@@ -26,7 +26,7 @@ import { SAVE_FAILED_MESSAGE } from './password-reset.rules';
       mode="md"
       [formControl]="reset.form.controls.otp"
       name="otp"
-      placeholder="OTP,please check your mail.."
+      [placeholder]="'app.otphint' | translate"
       [label]="'app.OTP' | translate"
       labelPlacement="stacked"
     ></ion-input>
@@ -46,7 +46,7 @@ import { SAVE_FAILED_MESSAGE } from './password-reset.rules';
       mode="md"
       [formControl]="reset.form.controls.password"
       name="password"
-      placeholder="password"
+      [placeholder]="'app.passwordhint' | translate"
       [label]="'user.password' | translate"
       labelPlacement="stacked"
     ></ion-input>
@@ -58,7 +58,7 @@ import { SAVE_FAILED_MESSAGE } from './password-reset.rules';
       mode="md"
       [formControl]="reset.confirmation"
       name="confirmPassword"
-      placeholder="password"
+      [placeholder]="'app.passwordhint' | translate"
       [label]="'user.confirmpassword' | translate"
       labelPlacement="stacked"
     ></ion-input>

@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Area, MenuPlace, placeMenu } from './menu-placement';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * A pop-up menu beside the button that opens it, always wholly on screen. The button is projected with
@@ -20,6 +21,7 @@ import { Area, MenuPlace, placeMenu } from './menu-placement';
  * pane's visible part, so that nothing of it hides behind the pane's edges.
  */
 @Component({
+  imports: [TranslatePipe],
   selector: 'app-popup-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
@@ -35,7 +37,7 @@ import { Area, MenuPlace, placeMenu } from './menu-placement';
         type="button"
         class="popup-menu-backdrop"
         tabindex="-1"
-        aria-label="Close menu"
+        [attr.aria-label]="'shared.closemenu' | translate"
         (click)="close()"
       ></button>
       <div

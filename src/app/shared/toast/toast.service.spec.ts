@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../../assets/i18n/en.json';
+import es from '../../../assets/i18n/es.json';
 import { TOASTS } from './toasts';
 import { ToastService } from './toast.service';
 
@@ -10,9 +13,15 @@ function setUp() {
       Promise.resolve({ present }),
   );
   TestBed.configureTestingModule({
-    providers: [{ provide: ToastController, useValue: { create } }],
+    providers: [
+      { provide: ToastController, useValue: { create } },
+      provideTranslateService({ lang: 'en' }),
+    ],
   });
-  return { toast: TestBed.inject(ToastService), create, present };
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.setTranslation('es', es);
+  return { toast: TestBed.inject(ToastService), create, present, translate };
 }
 
 describe('ToastService', () => {
@@ -20,7 +29,23 @@ describe('ToastService', () => {
     const { toast, create } = setUp();
     await toast.refused('notice.savefailed');
     expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ header: undefined, message: 'notice.savefailed', color: 'danger' }),
+      expect.objectContaining({
+        header: undefined,
+        message: en.notice.savefailed,
+        color: 'danger',
+      }),
+    );
+  });
+
+  it('shows the toasts of the app in the language the user chose', async () => {
+    const { toast, create, translate } = setUp();
+    translate.use('es');
+    await toast.show(TOASTS.accountActivated);
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        header: es.misc.toastactivated,
+        message: es.misc.toastactivateddetails,
+      }),
     );
   });
 
@@ -99,7 +124,15 @@ describe('TOASTS', () => {
       'success',
     ],
   ] as const)('%s reads "%s" / "%s" in %s', (name, header, message, color) => {
-    expect(TOASTS[name]).toEqual({ header, message, color });
+    const dictionary = en as Record<string, Record<string, string>>;
+    const english = (key: string) => {
+      const [group, rest] = key.split(/\.(.*)/s);
+      return dictionary[group]?.[rest];
+    };
+    const { header: headerKey, message: messageKey } = TOASTS[name];
+    expect({ header: english(headerKey), message: english(messageKey), color: TOASTS[name].color }).toEqual(
+      { header, message, color },
+    );
   });
 
   it('holds exactly the thirteen toasts of the app', () => {

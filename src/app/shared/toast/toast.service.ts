@@ -34,12 +34,15 @@ export class ToastService {
    * the server did not keep.
    */
   refused(messageKey: string): Promise<void> {
-    const text = this.translate?.instant(messageKey) as string | undefined;
-    return this.basicToast(undefined, text ?? messageKey, 'danger');
+    return this.basicToast(undefined, this.text(messageKey), 'danger');
   }
 
-  /** One toast of `TOASTS`. */
+  /** One toast of `TOASTS`, its texts looked up in the dictionaries. */
   show(toast: ToastText): Promise<void> {
-    return this.basicToast(toast.header, toast.message, toast.color);
+    return this.basicToast(this.text(toast.header), this.text(toast.message), toast.color);
+  }
+
+  private text(key: string): string {
+    return (this.translate?.instant(key) as string | undefined) ?? key;
   }
 }

@@ -1,6 +1,7 @@
 /** Colour names the toasts use; the kit shows its default colour for a name it does not know. */
 export type ToastColor = 'success' | 'danger' | 'primary' | 'secondary';
 
+/** A toast's header and message are dictionary keys; the toast shows them in the user's language. */
 export interface ToastText {
   readonly header: string;
   readonly message: string;
@@ -10,56 +11,56 @@ export interface ToastText {
 /** Every toast of the app, so that the same event always reads the same way. */
 export const TOASTS = {
   loginProgress: {
-    header: 'LOGIN',
-    message: 'please wait we are processing your data',
+    header: 'app.toastlogin',
+    message: 'app.toastprocessing',
     color: 'secondary',
   },
   invalidCredentials: {
-    header: 'Invalid Credentials',
-    message: 'Please check your username or password',
+    header: 'app.toastinvalid',
+    message: 'app.toastcheckcredentials',
     color: 'danger',
   },
   signUpProgress: {
-    header: 'SIGN UP',
-    message: 'please wait we are processing your data',
+    header: 'app.toastsignup',
+    message: 'app.toastprocessing',
     color: 'primary',
   },
-  signUpDone: { header: 'SUCCESS...', message: 'SIGN UP IS COMPLETED', color: 'success' },
+  signUpDone: { header: 'app.toastsuccess', message: 'app.toastsignupdone', color: 'success' },
   signUpError: {
-    header: 'ERROR',
-    message: 'Sorry we cant process your data right now . try again',
+    header: 'app.toasterror',
+    message: 'app.toastcantprocess',
     color: 'danger',
   },
-  otpSent: { header: 'OTP Send', message: 'OTP has been send to your email', color: 'success' },
-  emailNotFound: { header: 'Not Found', message: 'Email not registerd', color: 'danger' },
+  otpSent: { header: 'app.toastotpsent', message: 'app.toastotpsentdetails', color: 'success' },
+  emailNotFound: { header: 'app.toastnotfound', message: 'app.toastemailnotregistered', color: 'danger' },
   alertUploaded: {
-    header: 'Alert Uploaded',
-    message: 'Your Alert has been uploaded successfully',
+    header: 'shared.toastalertuploaded',
+    message: 'shared.toastalertuploadeddetails',
     color: 'success',
   },
   weatherAlertUploaded: {
-    header: 'Success',
-    message: 'Weather alert has been uploaded successfully',
+    header: 'shared.toastsuccess',
+    message: 'shared.toastweatheruploaded',
     color: 'success',
   },
   messageForwarded: {
-    header: 'Message Forwarded',
-    message: 'your massage has been forwarded to selected chat',
+    header: 'chat.toastforwarded',
+    message: 'chat.toastforwardeddetails',
     color: 'success',
   },
   accountActivated: {
-    header: 'Activated',
-    message: 'Your Account has been Activated',
+    header: 'misc.toastactivated',
+    message: 'misc.toastactivateddetails',
     color: 'success',
   },
   accountDeactivated: {
-    header: 'Deactivated',
-    message: 'Your Account has been deactivated',
+    header: 'misc.toastdeactivated',
+    message: 'misc.toastdeactivateddetails',
     color: 'danger',
   },
   passwordResetDone: {
-    header: 'Reset Password is completed',
-    message: 'your password has been resetted.',
+    header: 'app.toastpasswordreset',
+    message: 'app.toastpasswordresetdetails',
     color: 'success',
   },
 } as const satisfies Record<string, ToastText>;

@@ -23,13 +23,13 @@ import { DEFAULT_PICTURE, groupPictureName, newGroupChat, pictureForm } from '..
   template: `
     <div class="chat-new">
       <h3>{{ 'chat.newgroup' | translate }}</h3>
-      <button type="button" class="picture" aria-label="Group picture" (click)="uploadImage()">
+      <button type="button" class="picture" [attr.aria-label]="'chat.grouppicture' | translate" (click)="uploadImage()">
         <img [src]="groupimage()" alt="" height="100" />
       </button>
       <ion-input
         class="group-name"
         name="groupName"
-        placeholder="Give group name"
+        [placeholder]="'chat.givegroupname' | translate"
         fill="outline"
         [ngModel]="groupName()"
         (ngModelChange)="groupName.set($event ?? '')"

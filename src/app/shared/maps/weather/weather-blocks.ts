@@ -183,6 +183,7 @@ export class WeatherForecastHeadingComponent {}
 /** One day of the forecast. */
 @Component({
   selector: 'app-weather-forecast-card',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = card();
@@ -195,7 +196,7 @@ export class WeatherForecastHeadingComponent {}
         <div class="feels">
           @for (f of c.feels; track f.label) {
             <div class="feel">
-              <span class="label">{{ f.label }}</span>
+              <span class="label">{{ 'shared.feels' + f.label | translate }}</span>
               <span class="value">{{ f.value }}</span>
             </div>
           }
