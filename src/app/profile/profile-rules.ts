@@ -47,9 +47,7 @@ export function canUpdateStatus(text: string | null | undefined): boolean {
 /** Dictionary key of what the about-me editor tells the user about the text (null: nothing to say). */
 export function statusHint(text: string | null | undefined): string | null {
   const length = (text ?? '').length;
-  return length > 0 && length < STATUS_MIN_LENGTH
-    ? 'profile.statustooshort'
-    : null;
+  return length > 0 && length < STATUS_MIN_LENGTH ? 'profile.statustooshort' : null;
 }
 
 /** A date in the medium form ("Apr 12, 1990"); absent or unreadable dates show nothing. */

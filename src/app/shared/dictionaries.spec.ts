@@ -212,6 +212,7 @@ const ENGLISH: Dictionary = {
     feelsday: 'day',
     feelseve: 'eve',
     feelsnight: 'night',
+    addalerttitle: 'Add Alert ',
   },
   map: {
     mapalert: 'Map Alerts',
@@ -447,7 +448,7 @@ describe('dictionaries', () => {
   it('holds the English texts verbatim', () => {
     expect(en).toEqual(ENGLISH);
     expect(fullKeys(en)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(354);
+    expect(englishKeys).toHaveLength(355);
   });
 
   it.each(Object.entries({ en, ...TRANSLATED }))(
@@ -469,7 +470,7 @@ describe('dictionaries', () => {
     (_lang, dict) => {
       const keys = fullKeys(dict);
       expect(keys).toEqual(englishKeys.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(353);
+      expect(keys).toHaveLength(354);
       expect(keys).not.toContain('user.login');
       expect(keys).toContain('app.login');
     },

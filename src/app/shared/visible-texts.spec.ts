@@ -84,7 +84,7 @@ const ALLOWED_SOURCES: Record<string, string> = {
   'src/app/misc/legal/legal-texts.ts':
     'the legal documents are binding in English and are shown in English in every language',
   'src/app/shared/maps/local-map-view.ts':
-    'the local stand-in for the map platform draws the platform\'s own controls, which the app does not word',
+    "the local stand-in for the map platform draws the platform's own controls, which the app does not word",
 };
 
 const LETTERS = /\p{L}/u;
@@ -130,7 +130,8 @@ const templates: Template[] = [
 function shownLiterals(ast: AST): string[] {
   if (ast instanceof LiteralPrimitive) return typeof ast.value === 'string' ? [ast.value] : [];
   if (ast instanceof ParenthesizedExpression) return shownLiterals(ast.expression);
-  if (ast instanceof Conditional) return [...shownLiterals(ast.trueExp), ...shownLiterals(ast.falseExp)];
+  if (ast instanceof Conditional)
+    return [...shownLiterals(ast.trueExp), ...shownLiterals(ast.falseExp)];
   if (ast instanceof Binary) {
     return ['+', '||', '??'].includes(ast.operation)
       ? [...shownLiterals(ast.left), ...shownLiterals(ast.right)]
@@ -150,7 +151,11 @@ function translatedKeys(ast: AST): string[] {
   const visit = (node: unknown): void => {
     if (!node || typeof node !== 'object') return;
     // A key put together from parts (`'shared.feels' + name`) is only checked where it is whole.
-    if (node instanceof BindingPipe && node.name === 'translate' && !(node.exp instanceof Binary)) {
+    if (
+      node instanceof BindingPipe &&
+      node.name === 'translate' &&
+      (node.exp instanceof LiteralPrimitive || node.exp instanceof Conditional)
+    ) {
       keys.push(...shownLiterals(node.exp));
     }
     for (const value of Object.values(node)) {
@@ -222,7 +227,8 @@ function readTemplate({ file, html }: Template): TemplateReader {
 }
 
 const readers = templates.map(readTemplate);
-const show = (findings: Finding[]) => findings.map(({ file, line, text }) => `${file}:${line} ${text}`);
+const show = (findings: Finding[]) =>
+  findings.map(({ file, line, text }) => `${file}:${line} ${text}`);
 
 /** String literals of the source files, with their lines. */
 function literalsOf(file: string): { line: number; text: string; before: string; after: string }[] {
@@ -260,10 +266,22 @@ describe('texts on screen', () => {
   it.each([
     ['a text node', '<p>No Comments</p>', ['No Comments']],
     ['words around an interpolation', '<p>You {{ n }} and</p>', ['You', ' and']],
-    ['a literal in an interpolation', "<p>{{ busy ? 'Loading' : ('x.y' | translate) }}</p>", ['Loading']],
-    ['a fixed attribute', '<ion-searchbar placeholder="Search"></ion-searchbar>', ['placeholder="Search"']],
+    [
+      'a literal in an interpolation',
+      "<p>{{ busy ? 'Loading' : ('x.y' | translate) }}</p>",
+      ['Loading'],
+    ],
+    [
+      'a fixed attribute',
+      '<ion-searchbar placeholder="Search"></ion-searchbar>',
+      ['placeholder="Search"'],
+    ],
     ['a bound literal', `<button [attr.aria-label]="'Close'"></button>`, ['Close']],
-    ['an ionic button text', `<ion-alert [buttons]="b" header="Sure?"></ion-alert>`, ['header="Sure?"']],
+    [
+      'an ionic button text',
+      `<ion-alert [buttons]="b" header="Sure?"></ion-alert>`,
+      ['header="Sure?"'],
+    ],
   ])('catches %s', (_case, html, expected) => {
     const { fixed } = readTemplate({ file: 'fixture.html', html });
     expect(fixed.map(({ text }) => text)).toEqual(expected.map((text) => text.trim()));
@@ -290,7 +308,7 @@ describe('texts on screen', () => {
     // A literal followed by `|` is a member of a type, not a value.
     const fixed = checkedSources.flatMap((file) =>
       literalsOf(file)
-        .filter(({ before, after, text }) => property.test(before) && !/^\s*\|/.test(after))
+        .filter(({ before, after }) => property.test(before) && !/^\s*\|/.test(after))
         .filter(({ text }) => hasWords(text) && !KEY.test(text))
         .map(({ line, text }) => `${relative('.', file)}:${line} ${text}`),
     );

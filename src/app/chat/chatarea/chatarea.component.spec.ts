@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { CommonService, dataURItoBlob } from '../../data/common.service';
 import {
@@ -14,6 +13,7 @@ import { ConversationComponent } from '../conversation/conversation.component';
 import { FakeCollection, FakeSocket } from '../testing/fake-collections';
 import { PaneFakes } from '../testing/pane-fakes';
 import { ChatAreaComponent, SEND_FAILED, TYPING_PAUSE_MS } from './chatarea.component';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 const message = (id: number, chatId = 9, text = 'm' + id, extra: Partial<Message> = {}): Message =>
   ({
@@ -58,7 +58,7 @@ describe('chat lists', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        provideTranslateService(),
+        ...provideDictionaries(),
         {
           provide: CommonService,
           useValue: {

@@ -7,6 +7,7 @@ import { ChatActivity } from '../../data/records';
 import { SliderUserComponent } from '../suggested-users/slider-user.component';
 import { FakeCollection, FakeCommon } from '../testing/home-fakes';
 import { HeaderHomeComponent } from './header-home.component';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 @Component({ selector: 'app-slideruser', template: '' })
 class SliderStub {}
@@ -19,6 +20,7 @@ async function render(): Promise<ComponentFixture<HeaderHomeComponent>> {
   common = new FakeCommon();
   TestBed.configureTestingModule({
     providers: [
+      ...provideDictionaries(),
       provideRouter([]),
       { provide: ChatActivityEntityService, useValue: activities },
       { provide: CommonService, useValue: common },

@@ -19,7 +19,8 @@ export const MOBILE_LOGO = 'assets/kv/logo/mobile.png';
 /** The home page's header on phones: logo, notifications, chat, settings, and the suggested customers. */
 @Component({
   selector: 'app-headerhome',
-  imports: [TranslatePipe, 
+  imports: [
+    TranslatePipe,
     AsyncPipe,
     RouterLink,
     RouterLinkActive,

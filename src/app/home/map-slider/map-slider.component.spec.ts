@@ -11,6 +11,7 @@ import { IssueType } from '../../shell/app-constants';
 import { FakeCollection } from '../testing/home-fakes';
 import { HomeMapSliderComponent } from './map-slider.component';
 import { afterInfoClosed, alertMarker, hasPosition } from './map-slider.rules';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 @Component({ selector: 'app-map-canvas', template: '<ng-content />' })
 class MapCanvasStub {
@@ -43,7 +44,11 @@ let alerts: FakeCollection<WeatherAlert>;
 async function render(cache: WeatherAlert[]): Promise<ComponentFixture<HomeMapSliderComponent>> {
   alerts = new FakeCollection(cache);
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), { provide: WeatherAlertEntityService, useValue: alerts }],
+    providers: [
+      ...provideDictionaries(),
+      provideRouter([]),
+      { provide: WeatherAlertEntityService, useValue: alerts },
+    ],
   });
   TestBed.overrideComponent(HomeMapSliderComponent, {
     remove: { imports: [MapCanvasComponent] },

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { FakeWeatherService, oneCallFixture } from '../../shared/maps/testing';
 import { WEATHER_ICON_BASE, WeatherService } from '../../shared/maps/weather';
 import { HomeRightPanelComponent } from './home-right-panel.component';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
   .process.env;
@@ -28,14 +29,18 @@ describe('HomeRightPanelComponent', () => {
     weather = new FakeWeatherService();
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService({ fallbackLang: 'en' }),
+        ...provideDictionaries(),
         { provide: WeatherService, useValue: weather },
         { provide: WEATHER_ICON_BASE, useValue: 'pics/' },
       ],
     });
-    TestBed.inject(TranslateService).setTranslation('en', {
-      home: { weatherforcast: 'Weather Forcast', next7daysforcast: 'Next 7 days forcast' },
-    });
+    TestBed.inject(TranslateService).setTranslation(
+      'en',
+      {
+        home: { weatherforcast: 'Weather Forcast', next7daysforcast: 'Next 7 days forcast' },
+      },
+      true,
+    );
     TestBed.inject(TranslateService).use('en');
   });
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../data/common.service';
 import { WeatherAlertEntityService } from '../../data/entity/weather-alert-entity.service';
 import { WeatherAlert } from '../../data/records';
@@ -11,6 +10,7 @@ import { ScriptedDevicePosition } from '../../shared/maps/testing';
 import { AppConstants } from '../../shell/app-constants';
 import { ANA, BEN, FakeCollection, FakeCommon, mapAlert, settle } from '../testing';
 import { WeatherAlertCardComponent } from './weather-alert-card.component';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 describe('WeatherAlertCardComponent', () => {
   let alerts: FakeCollection<WeatherAlert>;
@@ -29,7 +29,7 @@ describe('WeatherAlertCardComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        ...provideDictionaries(),
         { provide: WeatherAlertEntityService, useValue: alerts },
         { provide: CommonService, useValue: common },
         { provide: DevicePosition, useValue: position },

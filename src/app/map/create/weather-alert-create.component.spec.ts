@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { CommonService } from '../../data/common.service';
 import { WeatherAlertEntityService } from '../../data/entity/weather-alert-entity.service';
@@ -13,6 +12,7 @@ import { GeocodeFailure, WeatherService } from '../../shared/maps/weather';
 import { ToastService } from '../../shared/toast/toast.service';
 import { ANA, FakeCollection, FakeCommon, settle } from '../testing';
 import { WeatherAlertCreateComponent } from './weather-alert-create.component';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 describe('WeatherAlertCreateComponent', () => {
   let alerts: FakeCollection<WeatherAlert>;
@@ -42,7 +42,7 @@ describe('WeatherAlertCreateComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService(),
+        ...provideDictionaries(),
         { provide: WeatherAlertEntityService, useValue: alerts },
         { provide: CommonService, useValue: common },
         { provide: DevicePosition, useValue: position },
@@ -160,7 +160,7 @@ describe('WeatherAlertCreateComponent', () => {
     saves[0].next({ ...sent, id: 41 } as WeatherAlert);
     saves[0].complete();
     await settle();
-    expect(events).toEqual(['added', 'Weather alert has been uploaded successfully', 'closed']);
+    expect(events).toEqual(['added', 'shared.toastweatheruploaded', 'closed']);
     expect(page.lat()).toBe(25.7617);
   });
 
@@ -179,7 +179,7 @@ describe('WeatherAlertCreateComponent', () => {
     answer(saves[0]);
     await settle();
     fixture.detectChanges();
-    expect(events).toEqual(['added', 'Sorry we cant process your data right now . try again']);
+    expect(events).toEqual(['added', 'app.toastcantprocess']);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(host.querySelector<HTMLTextAreaElement>('textarea.title-field')!.value).toBe(
       'Trees down',
@@ -203,7 +203,9 @@ describe('WeatherAlertCreateComponent', () => {
     addresses[0].error(new GeocodeFailure('ZERO_RESULTS'));
     fixture.detectChanges();
     expect([alerts.added.length, events, publishDisabled()]).toEqual([0, [], false]);
-    expect(host.querySelector('.no-address')?.textContent).toContain('notice.noaddress');
+    expect(host.querySelector('.no-address')?.textContent).toContain(
+      'No address was found for this place. Please pick another point.',
+    );
     page.addWeatherAlert();
     fixture.detectChanges();
     expect(host.querySelector('.no-address')).toBeNull();

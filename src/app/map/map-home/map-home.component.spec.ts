@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../data/common.service';
 import { WeatherAlertEntityService } from '../../data/entity/weather-alert-entity.service';
 import { WeatherAlert } from '../../data/records';
@@ -18,6 +17,7 @@ import { FakeCollection, FakeCommon, mapAlert, settle } from '../testing';
 import { MapBottomSheetComponent } from '../weather/map-bottom-sheet.component';
 import { MapLeftPanelComponent } from '../weather/map-left-panel.component';
 import { MapHomeComponent } from './map-home.component';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 describe('MapHomeComponent', () => {
   let alerts: FakeCollection<WeatherAlert>;
@@ -36,7 +36,7 @@ describe('MapHomeComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        ...provideDictionaries(),
         { provide: WeatherAlertEntityService, useValue: alerts },
         { provide: CommonService, useValue: new FakeCommon() },
         { provide: DevicePosition, useValue: position },

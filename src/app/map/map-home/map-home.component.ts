@@ -69,7 +69,8 @@ export function alertMarkers(
 @Component({
   selector: 'app-map-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, 
+  imports: [
+    TranslatePipe,
     HeaderComponent,
     HeaderMobileComponent,
     FooterComponent,

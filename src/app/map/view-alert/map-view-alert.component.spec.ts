@@ -5,7 +5,6 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../data/common.service';
 import { WeatherAlertEntityService } from '../../data/entity/weather-alert-entity.service';
 import { WeatherCommentsEntityService } from '../../data/entity/weather-comments-entity.service';
@@ -19,6 +18,7 @@ import { MapsPort } from '../../shared/maps/maps-port';
 import { ScriptedDevicePosition } from '../../shared/maps/testing';
 import { ANA, BEN, FakeCollection, FakeCommon, mapAlert, mapComment, settle } from '../testing';
 import { MapViewAlertComponent, emphasiseTail } from './map-view-alert.component';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 describe('MapViewAlertComponent', () => {
   let alerts: FakeCollection<WeatherAlert>;
@@ -41,7 +41,7 @@ describe('MapViewAlertComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        provideTranslateService(),
+        ...provideDictionaries(),
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
@@ -130,9 +130,7 @@ describe('MapViewAlertComponent', () => {
     host.querySelector<HTMLButtonElement>('.menu-button')!.click();
     await refresh();
     expect(texts(host, '.dropdown [role=menuitem]')).toEqual(
-      offered
-        ? ['dropdown.Report', 'dropdown.share', 'dropdown.delete']
-        : ['dropdown.Report', 'dropdown.share'],
+      offered ? ['Report', 'Share', 'Delete'] : ['Report', 'Share'],
     );
   });
 
@@ -183,7 +181,7 @@ describe('MapViewAlertComponent', () => {
       },
     ]);
     expect(box.value).toBe('');
-    expect(texts(host, '.no-comments h4')).toEqual(['map.nocommments']);
+    expect(texts(host, '.no-comments h4')).toEqual(['No Comments']);
     comments.arrive(mapComment(9, ANA, { comment: '  on my way ', postId: 1 }));
     await refresh();
     expect(texts(host, '.comment-text')).toEqual(['on my way']);
@@ -201,7 +199,9 @@ describe('MapViewAlertComponent', () => {
     answer(comments.addAnswers[0]);
     await refresh();
     expect(page.commentTxt()).toBe('on my way');
-    expect(host.querySelector('.comment-error')?.textContent).toContain('notice.commentfailed');
+    expect(host.querySelector('.comment-error')?.textContent).toContain(
+      'Your comment could not be sent. It is back in the field; try again.',
+    );
   });
 
   it('sends no comment while the signed-in record is not loaded, and keeps the text', async () => {

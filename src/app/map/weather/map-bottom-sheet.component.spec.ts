@@ -3,6 +3,7 @@ import { FakeWeatherService, oneCallFixture } from '../../shared/maps/testing';
 import { WEATHER_ICON_BASE, WeatherService } from '../../shared/maps/weather';
 import { MapBottomSheetComponent } from './map-bottom-sheet.component';
 import { WEATHER_ALERT_CREATOR, WeatherAlertCreator } from './weather-alert-creator';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 describe('MapBottomSheetComponent', () => {
   let weather: FakeWeatherService;
@@ -11,6 +12,7 @@ describe('MapBottomSheetComponent', () => {
     weather = weather ?? new FakeWeatherService();
     TestBed.configureTestingModule({
       providers: [
+        ...provideDictionaries(),
         { provide: WeatherService, useValue: weather },
         { provide: WEATHER_ICON_BASE, useValue: 'pics/' },
         ...(creator ? [{ provide: WEATHER_ALERT_CREATOR, useValue: creator }] : []),

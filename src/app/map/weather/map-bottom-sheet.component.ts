@@ -21,7 +21,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     <div class="alerts-row">
       <div class="half">
         <h4>{{ 'map.mapalert' | translate }}</h4>
-        <small><b>{{ 'map.alertsonmap' | translate }}</b></small>
+        <small
+          ><b>{{ 'map.alertsonmap' | translate }}</b></small
+        >
       </div>
       <div class="half end">
         <button

@@ -14,7 +14,14 @@ import { LogoutAction } from '../../data/session/logout.action';
 import { ShareSheet } from '../../shared/post-card/share-sheet';
 import { ToastService } from '../../shared/toast/toast.service';
 import { TOASTS, ToastText } from '../../shared/toast/toasts';
+import en from '../../../assets/i18n/en.json';
 import { SettingsPageComponent } from './settings-page.component';
+
+const dictionary = en as Record<string, Record<string, string>>;
+const englishText = (key: string) => {
+  const [group, name] = key.split(/\.(.*)/s);
+  return dictionary[group]?.[name] ?? key;
+};
 
 const ana = (change: Partial<Customer> = {}): Customer =>
   Object.freeze({
@@ -55,7 +62,9 @@ function setup(
   const translate = {
     setFallbackLang: vi.fn(() => of({})),
     use: vi.fn(() => of({})),
-    instant: vi.fn(() => 'Kestrova ... | Kestrova ...'),
+    instant: vi.fn((key: string) =>
+      key === 'settings.app-details' ? 'Kestrova ... | Kestrova ...' : englishText(key),
+    ),
   };
   let yes: (() => void) | undefined;
   const alerts = {

@@ -9,6 +9,7 @@ import { AlertUploadService } from '../composer/alert-upload.service';
 import { FooterComponent } from '../footer/footer.component';
 import { HeaderMobileComponent } from '../mobile-header/header-mobile.component';
 import { HeaderComponent } from './header.component';
+import { provideDictionaries } from '../testing/dictionaries';
 
 const ana: Customer = {
   id: 7,
@@ -41,6 +42,7 @@ function render<T>(component: Type<T>): ComponentFixture<T> {
   alertUpload = { openAlertPopUp: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      ...provideDictionaries(),
       provideRouter([]),
       { provide: CommonService, useValue: common },
       { provide: ChatActivityEntityService, useValue: { entities$: chats } },

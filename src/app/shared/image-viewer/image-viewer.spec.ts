@@ -4,6 +4,7 @@ import { API_SETTINGS } from '../../data/api.service';
 import { ImageViewerComponent } from './image-viewer.component';
 import { ViewImageService } from './view-image.service';
 import { DEFAULT_PICTURE, DOUBLE_TAP_ZOOM } from './viewer-rules';
+import { provideDictionaries } from '../testing/dictionaries';
 
 const BASE = 'http://files.test';
 
@@ -26,6 +27,7 @@ describe('opening the image viewer', () => {
     const fake = fakeModals();
     TestBed.configureTestingModule({
       providers: [
+        ...provideDictionaries(),
         { provide: ModalController, useValue: fake.modals },
         { provide: API_SETTINGS, useValue: { baseUrl: BASE } },
       ],
@@ -54,7 +56,10 @@ describe('the image viewer', () => {
   function setup(props: Partial<ImageViewerComponent> = {}) {
     const dismissed: unknown[] = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: fakeModals().modals }],
+      providers: [
+        ...provideDictionaries(),
+        { provide: ModalController, useValue: fakeModals().modals },
+      ],
     });
     const fixture = TestBed.createComponent(ImageViewerComponent);
     Object.assign(fixture.componentInstance, {

@@ -26,7 +26,12 @@ export type NoticeTone = 'danger' | 'success';
       <strong>{{ heading() }}</strong>
       <ng-content />
     </div>
-    <button type="button" class="kv-alert__close" [attr.aria-label]="'shared.close' | translate" (click)="closed.emit()">
+    <button
+      type="button"
+      class="kv-alert__close"
+      [attr.aria-label]="'shared.close' | translate"
+      (click)="closed.emit()"
+    >
       <ion-icon name="close-outline" aria-hidden="true"></ion-icon>
     </button>
   `,

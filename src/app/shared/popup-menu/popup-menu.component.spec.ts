@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideDictionaries } from '../testing/dictionaries';
 import { PopupMenuComponent } from './popup-menu.component';
 
 @Component({
@@ -18,6 +19,7 @@ class HostComponent {
 
 describe('PopupMenuComponent', () => {
   function setUp() {
+    TestBed.configureTestingModule({ providers: provideDictionaries() });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const host: HTMLElement = fixture.nativeElement;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { CommonService } from '../../data/common.service';
 import {
@@ -13,6 +13,7 @@ import { AlertLike, AlertMedia, AlertPost, Comment, Customer } from '../../data/
 import { PostComponent, PostSlider } from './post-card.component';
 import { ShareSheet } from './share-sheet';
 import { ToastService } from '../toast/toast.service';
+import { provideDictionaries } from '../testing/dictionaries';
 
 const ana: Customer = {
   id: 7,
@@ -80,7 +81,7 @@ function configure(): void {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
+      ...provideDictionaries(),
       { provide: CommonService, useValue: fakes.common },
       { provide: AlertPostEntityService, useValue: fakes.posts },
       { provide: AlertLikeEntityService, useValue: fakes.likes },
@@ -89,17 +90,21 @@ function configure(): void {
       { provide: ToastService, useValue: fakes.toasts },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', {
-    dropdown: { Report: 'Report', share: 'Share', delete: 'Delete' },
-    shared: {
-      notsupported: 'Not Supported Fromat',
-      likes: 'Likes',
-      and: 'and',
-      you: 'You',
-      viewall: 'View All',
-      comments: 'Comments',
+  TestBed.inject(TranslateService).setTranslation(
+    'en',
+    {
+      dropdown: { Report: 'Report', share: 'Share', delete: 'Delete' },
+      shared: {
+        notsupported: 'Not Supported Fromat',
+        likes: 'Likes',
+        and: 'and',
+        you: 'You',
+        viewall: 'View All',
+        comments: 'Comments',
+      },
     },
-  });
+    true,
+  );
 }
 
 function render(post: AlertPost): ComponentFixture<PostComponent> {

@@ -130,9 +130,11 @@ describe('TOASTS', () => {
       return dictionary[group]?.[rest];
     };
     const { header: headerKey, message: messageKey } = TOASTS[name];
-    expect({ header: english(headerKey), message: english(messageKey), color: TOASTS[name].color }).toEqual(
-      { header, message, color },
-    );
+    expect({
+      header: english(headerKey),
+      message: english(messageKey),
+      color: TOASTS[name].color,
+    }).toEqual({ header, message, color });
   });
 
   it('holds exactly the thirteen toasts of the app', () => {

@@ -32,7 +32,11 @@ export const TOASTS = {
     color: 'danger',
   },
   otpSent: { header: 'app.toastotpsent', message: 'app.toastotpsentdetails', color: 'success' },
-  emailNotFound: { header: 'app.toastnotfound', message: 'app.toastemailnotregistered', color: 'danger' },
+  emailNotFound: {
+    header: 'app.toastnotfound',
+    message: 'app.toastemailnotregistered',
+    color: 'danger',
+  },
   alertUploaded: {
     header: 'shared.toastalertuploaded',
     message: 'shared.toastalertuploadeddetails',

@@ -62,7 +62,12 @@ import { FRIENDS_PAGE_SIZE, storedPicture, toggled, withParticipants } from '../
       <ion-toolbar>
         <ion-title>{{ 'chat.details' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="close" shape="round" [attr.aria-label]="'chat.close' | translate" (click)="close()">
+          <ion-button
+            class="close"
+            shape="round"
+            [attr.aria-label]="'chat.close' | translate"
+            (click)="close()"
+          >
             <ion-icon slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -91,7 +96,10 @@ import { FRIENDS_PAGE_SIZE, storedPicture, toggled, withParticipants } from '../
         />
       }
       <ion-infinite-scroll threshold="100px" (ionInfinite)="loadData($event)">
-        <ion-infinite-scroll-content loadingSpinner="bubbles" [loadingText]="'shared.loadingmore' | translate">
+        <ion-infinite-scroll-content
+          loadingSpinner="bubbles"
+          [loadingText]="'shared.loadingmore' | translate"
+        >
         </ion-infinite-scroll-content>
       </ion-infinite-scroll>
     </ion-content>

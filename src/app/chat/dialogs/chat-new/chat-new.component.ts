@@ -23,7 +23,12 @@ import { DEFAULT_PICTURE, groupPictureName, newGroupChat, pictureForm } from '..
   template: `
     <div class="chat-new">
       <h3>{{ 'chat.newgroup' | translate }}</h3>
-      <button type="button" class="picture" [attr.aria-label]="'chat.grouppicture' | translate" (click)="uploadImage()">
+      <button
+        type="button"
+        class="picture"
+        [attr.aria-label]="'chat.grouppicture' | translate"
+        (click)="uploadImage()"
+      >
         <img [src]="groupimage()" alt="" height="100" />
       </button>
       <ion-input

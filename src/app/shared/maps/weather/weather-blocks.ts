@@ -196,7 +196,7 @@ export class WeatherForecastHeadingComponent {}
         <div class="feels">
           @for (f of c.feels; track f.label) {
             <div class="feel">
-              <span class="label">{{ 'shared.feels' + f.label | translate }}</span>
+              <span class="label">{{ feelsKeys[f.label] | translate }}</span>
               <span class="value">{{ f.value }}</span>
             </div>
           }
@@ -295,6 +295,13 @@ export class WeatherForecastCardComponent {
   readonly card = input.required<ForecastCard>();
   protected readonly sunrise = SUNRISE_PICTURE;
   protected readonly sunset = SUNSET_PICTURE;
+  /** The dictionary key of each part of the day the felt temperatures are given for. */
+  protected readonly feelsKeys = {
+    morn: 'shared.feelsmorn',
+    day: 'shared.feelsday',
+    eve: 'shared.feelseve',
+    night: 'shared.feelsnight',
+  } as const;
 }
 
 function cardsOf(weather: () => OneCallResponse, iconBase: string) {
