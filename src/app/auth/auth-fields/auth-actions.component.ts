@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The buttons at the foot of a sign-in form: the send button with its spinner while the answer is
@@ -13,13 +14,17 @@ import { arrowForwardOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-auth-actions',
-  imports: [RouterLink, IonButton, IonIcon, IonSpinner],
+  imports: [TranslatePipe, RouterLink, IonButton, IonIcon, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-button class="auth-submit" type="submit" expand="block" [disabled]="disabled()">
       {{ sendLabel() }}
       @if (loading()) {
-        <ion-spinner slot="end" name="circular" aria-label="loading"></ion-spinner>
+        <ion-spinner
+          slot="end"
+          name="circular"
+          [attr.aria-label]="'app.loading' | translate"
+        ></ion-spinner>
       } @else {
         <ion-icon slot="end" name="arrow-forward-outline" aria-hidden="true"></ion-icon>
       }

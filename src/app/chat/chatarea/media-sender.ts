@@ -19,6 +19,7 @@ import { SCROLL_MS, fileMessage } from '../rules/message-rules';
 import { Composer, SEND_FAILED } from './composer';
 import { ConversationList } from './conversation-list';
 import { quietly, settle } from './settle';
+import { TranslateService } from '@ngx-translate/core';
 
 export const JPEG_DATA_URL = 'data:image/jpeg;base64,';
 
@@ -38,6 +39,7 @@ export class MediaSender {
   private readonly platform = inject(Platform);
   private readonly loading = inject(LoadingController);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
   private readonly images = inject(ImageService);
   private readonly videos = inject(VideoService);
   private readonly audios = inject(AudioService);
@@ -54,14 +56,29 @@ export class MediaSender {
 
   async presentActionSheet(): Promise<void> {
     const sheet = await this.actionSheets.create({
-      header: 'Choose Media',
+      header: this.translate.instant('chat.choosemedia') as string,
       buttons: [
-        { text: 'Capture Camera', handler: () => void this.openCamera() },
-        { text: 'Capture Video', handler: () => void this.selectVideo() },
-        { text: 'Choose from Gallery', handler: () => void this.uploadImage() },
-        { text: 'Upload video', handler: () => void this.uploadVideo() },
-        { text: 'Upload Document', handler: () => void this.selecDocument() },
-        { text: 'Cancel', role: 'cancel' },
+        {
+          text: this.translate.instant('chat.capturecamera') as string,
+          handler: () => void this.openCamera(),
+        },
+        {
+          text: this.translate.instant('chat.capturevideo') as string,
+          handler: () => void this.selectVideo(),
+        },
+        {
+          text: this.translate.instant('chat.choosegallery') as string,
+          handler: () => void this.uploadImage(),
+        },
+        {
+          text: this.translate.instant('chat.uploadvideo') as string,
+          handler: () => void this.uploadVideo(),
+        },
+        {
+          text: this.translate.instant('chat.uploaddocument') as string,
+          handler: () => void this.selecDocument(),
+        },
+        { text: this.translate.instant('chat.cancel') as string, role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -160,7 +177,9 @@ export class MediaSender {
     const reply = this.composer.replyMessage();
     const message = fileMessage(chat.id, msgType, fileName, thumb, this.userId ?? '', reply);
     this.composer.sendError.set(null);
-    const overlay = await this.loading.create({ message: 'Please wait...' });
+    const overlay = await this.loading.create({
+      message: this.translate.instant('chat.pleasewait') as string,
+    });
     await overlay.present();
     const saved = await new Promise<boolean>((resolve) => {
       this.api.fileUpload(form).subscribe({

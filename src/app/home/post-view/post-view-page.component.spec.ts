@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { CommonService } from '../../data/common.service';
 import {
   AlertLikeEntityService,
@@ -19,6 +19,8 @@ import { homeRoutes } from '../home.routes';
 import { FakeCollection, FakeCommon, customer } from '../testing/home-fakes';
 import { PostViewPageComponent } from './post-view-page.component';
 import { postById, postIdOf, postMetaTags } from './post-view.rules';
+import en from '../../../assets/i18n/en.json';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 
 @Component({ selector: 'app-footer', template: '' })
 class FooterStub {}
@@ -90,7 +92,7 @@ async function open(
       { provide: CommentsEntityService, useValue: s.comments },
       { provide: AlertLikeEntityService, useValue: s.likes },
       { provide: CommonService, useValue: s.common },
-      provideTranslateService({ lang: 'en' }),
+      ...provideDictionaries(),
       { provide: BackOrStart, useValue: { back: s.back } },
       { provide: ToastService, useValue: { refused: s.refused } },
       { provide: ShareSheet, useValue: { share: s.share } },
@@ -331,7 +333,7 @@ describe('PostViewPageComponent', () => {
       expect((q(s, 'textarea.description-editor') as HTMLTextAreaElement).value).toBe(
         'water is going down',
       );
-      expect(q(s, '.edit-error')?.textContent).toContain('notice.savefailed');
+      expect(q(s, '.edit-error')?.textContent).toContain(en.notice.savefailed);
       expect((q(s, '.edit-update') as HTMLButtonElement).disabled).toBe(false);
     },
   );
@@ -368,7 +370,7 @@ describe('PostViewPageComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(homeRoutes),
-        provideTranslateService({ lang: 'en' }),
+        ...provideDictionaries(),
         { provide: AlertPostEntityService, useValue: new FakeCollection([post(5)]) },
         { provide: CommentsEntityService, useValue: new FakeCollection<Comment>() },
         { provide: AlertLikeEntityService, useValue: new FakeCollection<AlertLike>() },

@@ -6,6 +6,7 @@ import { send } from 'ionicons/icons';
 import { Customer } from '../../data/records';
 import { AppConstants } from '../../shell/app-constants';
 import { avatarSrc, fallBackToDefault } from '../header/frame';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Where the box stands: under a feed card, on a post's page or on a map alert's page. */
 export type CommentBoxLook = 'card' | 'post' | 'alert';
@@ -17,7 +18,7 @@ export type CommentBoxLook = 'card' | 'post' | 'alert';
  */
 @Component({
   selector: 'app-comment-box',
-  imports: [FormsModule, IonIcon],
+  imports: [TranslatePipe, FormsModule, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'look()' },
   template: `
@@ -37,15 +38,15 @@ export type CommentBoxLook = 'card' | 'post' | 'alert';
       <input
         class="comment-input"
         type="text"
-        placeholder="Add comment..."
+        [placeholder]="'shared.addcommenthint' | translate"
         [ngModel]="commentTxt()"
         (ngModelChange)="commentTxt.set($event)"
       />
     } @else {
       <textarea
         rows="1"
-        placeholder="Add comment..."
-        aria-label="Add comment"
+        [placeholder]="'shared.addcommenthint' | translate"
+        [attr.aria-label]="'shared.addcomment' | translate"
         [ngModel]="commentTxt()"
         (ngModelChange)="commentTxt.set($event)"
       ></textarea>
@@ -53,7 +54,7 @@ export type CommentBoxLook = 'card' | 'post' | 'alert';
     <button
       type="button"
       class="send"
-      aria-label="Send comment"
+      [attr.aria-label]="'shared.sendcomment' | translate"
       [disabled]="!customer()"
       (click)="addComment.emit()"
     >

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Comment, Customer } from '../../data/records';
 import { CommentBoxComponent, CommentBoxLook } from './comment-box.component';
 import { CommentListComponent, CommentListLook, ListedComment } from './comment-list.component';
+import { provideDictionaries } from '../testing/dictionaries';
 
 const ANA = { id: 1, userName: 'ana' } as Customer;
 const BEN = { id: 2, userName: 'ben' } as Customer;
@@ -17,7 +17,7 @@ const comment = (id: number, customer: Customer | null): Comment => ({
 });
 
 function list(look: CommentListLook, comments: Comment[], me: Customer | null) {
-  TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' })] });
+  TestBed.configureTestingModule({ providers: provideDictionaries() });
   const f = TestBed.createComponent(CommentListComponent);
   f.componentRef.setInput('look', look);
   f.componentRef.setInput('commentList', comments);
@@ -66,13 +66,14 @@ describe('CommentListComponent', () => {
 
   it('says there is no comment when the list is empty', () => {
     const t = list('alert', [], ANA);
-    expect(t.host.querySelector('.no-comments h4')?.textContent).toBe('map.nocommments');
+    expect(t.host.querySelector('.no-comments h4')?.textContent).toBe('No Comments');
     expect(t.host.querySelectorAll('.comment')).toHaveLength(0);
   });
 });
 
 describe('CommentBoxComponent', () => {
   function box(look: CommentBoxLook, me: Customer | null) {
+    TestBed.configureTestingModule({ providers: provideDictionaries() });
     const f = TestBed.createComponent(CommentBoxComponent);
     f.componentRef.setInput('look', look);
     f.componentRef.setInput('customer', me);

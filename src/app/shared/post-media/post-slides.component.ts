@@ -39,7 +39,7 @@ export type SlideLook = 'card' | 'page';
               <button
                 type="button"
                 class="picture-button"
-                aria-label="Show picture"
+                [attr.aria-label]="'home.showpicture' | translate"
                 (click)="picture.emit(item.name)"
               >
                 <img
@@ -71,7 +71,7 @@ export type SlideLook = 'card' | 'page';
             @if (look() === 'card') {
               <div class="slide-unsupported">{{ 'shared.notsupported' | translate }}</div>
             } @else {
-              <div class="slide-unsupported">File is Not Supported</div>
+              <div class="slide-unsupported">{{ 'home.filenotsupported' | translate }}</div>
             }
           }
         }
