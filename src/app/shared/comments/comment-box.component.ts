@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -40,7 +40,7 @@ export type CommentBoxLook = 'card' | 'post' | 'alert';
         type="text"
         [placeholder]="'shared.addcommenthint' | translate"
         [ngModel]="commentTxt()"
-        (ngModelChange)="commentTxt.set($event)"
+        (ngModelChange)="commentTxtChange.emit($event)"
       />
     } @else {
       <textarea
@@ -48,7 +48,7 @@ export type CommentBoxLook = 'card' | 'post' | 'alert';
         [placeholder]="'shared.addcommenthint' | translate"
         [attr.aria-label]="'shared.addcomment' | translate"
         [ngModel]="commentTxt()"
-        (ngModelChange)="commentTxt.set($event)"
+        (ngModelChange)="commentTxtChange.emit($event)"
       ></textarea>
     }
     <button
@@ -67,8 +67,9 @@ export class CommentBoxComponent {
   readonly look = input.required<CommentBoxLook>();
   /** The signed-in customer, null while the record is not held. */
   readonly customer = input<Customer | null>(null);
-  /** The text being typed. */
-  readonly commentTxt = model('');
+  /** The text being typed; the screen holds it and takes each change. */
+  readonly commentTxt = input('');
+  readonly commentTxtChange = output<string>();
   readonly addComment = output<void>();
 
   protected readonly BASEURL = AppConstants.BASEURL;

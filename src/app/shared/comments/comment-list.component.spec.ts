@@ -115,7 +115,9 @@ describe('CommentBoxComponent', () => {
     const t = box('alert', ANA);
     const area = t.host.querySelector('textarea')!;
     area.value = '  on my way ';
+    const typed: string[] = [];
+    t.f.componentInstance.commentTxtChange.subscribe((text) => typed.push(text));
     area.dispatchEvent(new Event('input'));
-    expect(t.f.componentInstance.commentTxt()).toBe('  on my way ');
+    expect(typed).toEqual(['  on my way ']);
   });
 });
