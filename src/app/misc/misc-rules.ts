@@ -81,10 +81,10 @@ export function withActive<T extends { active?: boolean | null }>(record: T, act
 
 /** The language codes the app offers, with their names as the menus show them. */
 export const LANGUAGES: readonly { code: string; label: string }[] = [
-  { code: 'en', label: 'app.english' },
-  { code: 'es', label: 'app.spanish' },
-  { code: 'ht', label: 'app.haitiancreole' },
-  { code: 'fr', label: 'app.french' },
+  { code: 'en', label: 'English' },
+  { code: 'es', label: 'Spanish' },
+  { code: 'ht', label: 'Haitian Creole' },
+  { code: 'fr', label: 'French' },
 ];
 
 /** The stored language as the button shows it: the code, or nothing when none is stored. */

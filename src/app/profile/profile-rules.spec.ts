@@ -98,13 +98,13 @@ describe('personal info', () => {
     expect(mediumDate(value)).toBe(shown);
   });
 
-  it('lists joined, gender, birthday and the address label, with N/A for blanks', () => {
+  it('lists joined, gender, birthday and the untranslated address label, with N/A for blanks', () => {
     const rows = personalInfoRows({ ...ana, gender: null, address: '', dateOfBirth: null });
     expect(rows.map((r) => [r.key ?? r.text, r.value])).toEqual([
       ['profile.joinedon', 'Jan 1, 2025'],
       ['profile.gender', 'N/A'],
       ['profile.birthday', ''],
-      ['profile.address', 'N/A'],
+      ['address ', 'N/A'],
     ]);
   });
 });

@@ -74,7 +74,7 @@ export function personalInfoRows(customer: Customer): InfoRow[] {
     { key: 'profile.joinedon', icon: 'calendar-outline', value: mediumDate(customer.createdAt) },
     { key: 'profile.gender', icon: 'man-outline', value: orNotAvailable(customer.gender) },
     { key: 'profile.birthday', icon: 'gift-outline', value: mediumDate(customer.dateOfBirth) },
-    { key: 'profile.address', icon: 'location-outline', value: orNotAvailable(customer.address) },
+    { text: 'address ', icon: 'location-outline', value: orNotAvailable(customer.address) },
   ];
 }
 

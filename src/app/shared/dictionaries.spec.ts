@@ -69,11 +69,6 @@ const ENGLISH: Dictionary = {
     privacypolicy: 'Privacy Policy',
     all_rights_resreved: 'All rights reserved',
     submit: 'Submit',
-    languageprefix: 'Language-',
-    english: 'English',
-    spanish: 'Spanish',
-    haitiancreole: 'Haitian Creole',
-    french: 'French',
     hi: 'Hi,',
     loading: 'loading',
     passwordresetdone: 'Password reset completed',
@@ -108,7 +103,6 @@ const ENGLISH: Dictionary = {
     toastemailnotregistered: 'Email not registerd',
     toastpasswordreset: 'Reset Password is completed',
     toastpasswordresetdetails: 'your password has been resetted.',
-    languagecode: 'En',
     oops: 'Oppsss!',
   },
   settings: {
@@ -208,10 +202,6 @@ const ENGLISH: Dictionary = {
     toastalertuploadeddetails: 'Your Alert has been uploaded successfully',
     toastsuccess: 'Success',
     toastweatheruploaded: 'Weather alert has been uploaded successfully',
-    feelsmorn: 'morn',
-    feelsday: 'day',
-    feelseve: 'eve',
-    feelsnight: 'night',
     addalerttitle: 'Add Alert ',
   },
   map: {
@@ -240,7 +230,6 @@ const ENGLISH: Dictionary = {
     deletemapalert: 'Delete Map Alert',
     cancel: 'Cancel',
     yes: 'Yes',
-    alertsonmap: 'alerts on map',
   },
   chat: {
     forwardmessage: 'Forward Message',
@@ -298,14 +287,7 @@ const ENGLISH: Dictionary = {
     rename: 'Rename',
     groupname: 'Group name',
     savename: 'Save name',
-    participants: 'Participants',
     givegroupname: 'Give group name',
-    choosemedia: 'Choose Media',
-    capturecamera: 'Capture Camera',
-    capturevideo: 'Capture Video',
-    choosegallery: 'Choose from Gallery',
-    uploadvideo: 'Upload video',
-    uploaddocument: 'Upload Document',
     pleasewait: 'Please wait...',
     toastforwarded: 'Message Forwarded',
     toastforwardeddetails: 'your massage has been forwarded to selected chat',
@@ -370,7 +352,6 @@ const ENGLISH: Dictionary = {
     enterlastname: 'Enter your Last Name',
     selectoption: 'Select an option',
     enterdob: 'Enter Date Of birth',
-    cancellower: 'cancel',
     tryagain: 'Try again',
     dismiss: 'Dismiss',
     changecover: 'Change cover picture',
@@ -378,7 +359,6 @@ const ENGLISH: Dictionary = {
     whatsonyourmind: 'Whats on your mind..',
     update: 'update',
     addphoto: 'Add a photo',
-    uploading: 'uploading',
     delete: 'Delete',
     statustooshort: 'Write at least 2 characters.',
   },
@@ -414,7 +394,6 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
     'chat.contact',
     'chat.action',
     'chat.document',
-    'chat.participants',
     'misc.notifications',
     'profile.message',
   ],
@@ -448,7 +427,7 @@ describe('dictionaries', () => {
   it('holds the English texts verbatim', () => {
     expect(en).toEqual(ENGLISH);
     expect(fullKeys(en)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(355);
+    expect(englishKeys).toHaveLength(335);
   });
 
   it.each(Object.entries({ en, ...TRANSLATED }))(
@@ -470,7 +449,7 @@ describe('dictionaries', () => {
     (_lang, dict) => {
       const keys = fullKeys(dict);
       expect(keys).toEqual(englishKeys.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(354);
+      expect(keys).toHaveLength(334);
       expect(keys).not.toContain('user.login');
       expect(keys).toContain('app.login');
     },

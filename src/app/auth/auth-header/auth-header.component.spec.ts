@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { KEY_VALUE_STORE, memoryKeyValueStore } from '../../data/session/key-value-store';
-import en from '../../../assets/i18n/en.json';
 import { AuthHeaderComponent, LANGUAGE_MENU } from './auth-header.component';
 
 function setup(stored: Record<string, string> = {}) {
@@ -26,8 +25,7 @@ function setup(stored: Record<string, string> = {}) {
 
 describe('AuthHeaderComponent', () => {
   it('offers the four languages in menu order', () => {
-    const english = (key: string) => en.app[key.replace('app.', '') as keyof typeof en.app];
-    expect(LANGUAGE_MENU.map((e) => `${english(e.label)}:${e.code}`)).toEqual([
+    expect(LANGUAGE_MENU.map((e) => `${e.label}:${e.code}`)).toEqual([
       'English:en',
       'Spanish:es',
       'Haitian Creole:ht',

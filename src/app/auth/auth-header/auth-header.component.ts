@@ -18,10 +18,10 @@ export interface LanguageEntry {
 }
 
 export const LANGUAGE_MENU: readonly LanguageEntry[] = [
-  { code: 'en', label: 'app.english' },
-  { code: 'es', label: 'app.spanish' },
-  { code: 'ht', label: 'app.haitiancreole' },
-  { code: 'fr', label: 'app.french' },
+  { code: 'en', label: 'English' },
+  { code: 'es', label: 'Spanish' },
+  { code: 'ht', label: 'Haitian Creole' },
+  { code: 'fr', label: 'French' },
 ];
 
 const KNOWN_CODES = LANGUAGE_MENU.map((entry) => entry.code);

@@ -56,29 +56,14 @@ export class MediaSender {
 
   async presentActionSheet(): Promise<void> {
     const sheet = await this.actionSheets.create({
-      header: this.translate.instant('chat.choosemedia') as string,
+      header: 'Choose Media',
       buttons: [
-        {
-          text: this.translate.instant('chat.capturecamera') as string,
-          handler: () => void this.openCamera(),
-        },
-        {
-          text: this.translate.instant('chat.capturevideo') as string,
-          handler: () => void this.selectVideo(),
-        },
-        {
-          text: this.translate.instant('chat.choosegallery') as string,
-          handler: () => void this.uploadImage(),
-        },
-        {
-          text: this.translate.instant('chat.uploadvideo') as string,
-          handler: () => void this.uploadVideo(),
-        },
-        {
-          text: this.translate.instant('chat.uploaddocument') as string,
-          handler: () => void this.selecDocument(),
-        },
-        { text: this.translate.instant('chat.cancel') as string, role: 'cancel' },
+        { text: 'Capture Camera', handler: () => void this.openCamera() },
+        { text: 'Capture Video', handler: () => void this.selectVideo() },
+        { text: 'Choose from Gallery', handler: () => void this.uploadImage() },
+        { text: 'Upload video', handler: () => void this.uploadVideo() },
+        { text: 'Upload Document', handler: () => void this.selecDocument() },
+        { text: 'Cancel', role: 'cancel' },
       ],
     });
     await sheet.present();

@@ -20,10 +20,8 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
     <div class="alerts-row">
       <div class="half">
-        <h4>{{ 'map.mapalert' | translate }}</h4>
-        <small
-          ><b>{{ 'map.alertsonmap' | translate }}</b></small
-        >
+        <h4>Map Alerts</h4>
+        <small><b>alerts on map</b></small>
       </div>
       <div class="half end">
         <button

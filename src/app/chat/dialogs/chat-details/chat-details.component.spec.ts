@@ -160,7 +160,7 @@ describe('chat details dialog: what it shows', () => {
     );
     expect(text('.chat-name')).toBe('Street watch');
     expect(text('.creator')).toBe('chat.createdby u1, Jun 1, 2025');
-    expect(text('.count')).toBe('3 chat.participants');
+    expect(text('.count')).toBe('3 Participants');
     const rows = Array.from(el.querySelectorAll('.participant'));
     expect(rows.map((r) => r.querySelector('.participant-name')?.textContent)).toEqual([
       'u1',
@@ -187,7 +187,7 @@ describe('chat details dialog: what it shows', () => {
 
   it('reads 1 Participants for a group of one, and the default picture without chatDp', async () => {
     const { text, el } = await setup(group(member(1, 'ADMIN')));
-    expect(text('.count')).toBe('1 chat.participants');
+    expect(text('.count')).toBe('1 Participants');
     expect(el.querySelector('.picture img')?.getAttribute('src')).toBe(
       'assets/kv/icons/default.jpg',
     );

@@ -183,7 +183,6 @@ export class WeatherForecastHeadingComponent {}
 /** One day of the forecast. */
 @Component({
   selector: 'app-weather-forecast-card',
-  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let c = card();
@@ -196,7 +195,7 @@ export class WeatherForecastHeadingComponent {}
         <div class="feels">
           @for (f of c.feels; track f.label) {
             <div class="feel">
-              <span class="label">{{ feelsKeys[f.label] | translate }}</span>
+              <span class="label">{{ f.label }}</span>
               <span class="value">{{ f.value }}</span>
             </div>
           }
@@ -295,13 +294,6 @@ export class WeatherForecastCardComponent {
   readonly card = input.required<ForecastCard>();
   protected readonly sunrise = SUNRISE_PICTURE;
   protected readonly sunset = SUNSET_PICTURE;
-  /** The dictionary key of each part of the day the felt temperatures are given for. */
-  protected readonly feelsKeys = {
-    morn: 'shared.feelsmorn',
-    day: 'shared.feelsday',
-    eve: 'shared.feelseve',
-    night: 'shared.feelsnight',
-  } as const;
 }
 
 function cardsOf(weather: () => OneCallResponse, iconBase: string) {
