@@ -1,4 +1,4 @@
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import sockjs from 'sockjs';
 import type { LiveHub } from './api.js';
 
@@ -163,6 +163,34 @@ export class FrameParser {
     this.consume(bodyEnd + 1);
     return frame;
   }
+}
+
+/**
+ * Answers 413 and stops reading once a request body is over the limit, as it arrives; false when its declared
+ * length is already over (nothing more should handle it).
+ */
+function limitBody(req: IncomingMessage, res: ServerResponse, limit: number): boolean {
+  const refuse = () => {
+    req.removeAllListeners('data');
+    req.removeAllListeners('end');
+    req.pause();
+    if (!res.headersSent) {
+      res.writeHead(413, { 'Content-Type': 'text/plain', Connection: 'close' });
+      res.end('payload too large');
+    }
+    res.once('finish', () => req.socket.destroy());
+  };
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > limit) {
+    refuse();
+    return false;
+  }
+  let seen = 0;
+  req.on('data', (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > limit) refuse();
+  });
+  return true;
 }
 
 interface SockConn {
@@ -371,6 +399,15 @@ export class StompBroker implements LiveHub {
 
   attach(server: HttpServer, prefix: string): void {
     this.sockServer.installHandlers(server, { prefix });
+    // SockJS's XHR and JSONP transports read a POST body whole, copying it again with every piece, before
+    // any limit applies: a body longer than one WebSocket message may be is refused before they see it.
+    const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
+    server.removeAllListeners('request');
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      const posted = req.method === 'POST' && (req.url ?? '').startsWith(prefix + '/');
+      if (posted && !limitBody(req, res, MAX_SOCKET_MESSAGE)) return;
+      for (const h of handlers) h.call(server, req, res);
+    });
   }
 
   nextMessageId(): string {

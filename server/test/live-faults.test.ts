@@ -1,4 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -259,6 +260,52 @@ describe('live channel limits', () => {
     await s.until((_r, closed) => closed);
     // Refused by the socket before any frame was read from it.
     expect(s.commands()).toEqual(['CONNECTED', 'RECEIPT']);
+    await expectHealthy();
+  });
+
+  it('still carries frames within the limit over the XHR transport', async () => {
+    const base = `${server.url}/kv/000/qa-ok`;
+    expect(await (await fetch(`${base}/xhr`, { method: 'POST' })).text()).toMatch(/^o/);
+    const sent = await fetch(`${base}/xhr_send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify([CONNECT()]),
+    });
+    expect(sent.status).toBe(204);
+    expect(await (await fetch(`${base}/xhr`, { method: 'POST' })).text()).toMatch(/CONNECTED/);
+  });
+
+  // SockJS's XHR and JSONP transports read a POST body whole before anything looks at it, and copy it again
+  // with every piece: a large one held the process for seconds and answered 500.
+  it.each([
+    ['XHR send, length declared', '/kv/000/qa1/xhr_send', true],
+    ['XHR send, sent in pieces', '/kv/000/qa2/xhr_send', false],
+    ['JSONP send, sent in pieces', '/kv/000/qa3/jsonp_send', false],
+  ])('refuses a %s body over the limit of one socket message', async (_label, path, declared) => {
+    const body = Buffer.alloc(MAX_SOCKET_MESSAGE * 4, 'a');
+    const status = await new Promise<number>((ok, fail) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          method: 'POST',
+          path,
+          headers: {
+            'Content-Type': 'text/plain',
+            ...(declared ? { 'Content-Length': String(body.length) } : {}),
+          },
+        },
+        (res) => {
+          res.resume();
+          ok(res.statusCode ?? 0);
+        },
+      );
+      // The server may close the socket before every piece has gone out.
+      req.on('error', (e) => (req.writableEnded ? undefined : fail(e)));
+      for (let i = 0; i < body.length; i += 16 * 1024) req.write(body.subarray(i, i + 16 * 1024));
+      req.end();
+    });
+    expect(status).toBe(413);
     await expectHealthy();
   });
 
