@@ -1124,10 +1124,12 @@ function updatedRecord(
   ctx: ApiContext,
   caller: Caller,
 ): Rec {
-  if (def.checkUpdate) return def.checkUpdate(changes, before, ctx, caller);
-  if (!sameId(def.owner(before), caller.id))
+  let saved: Rec;
+  if (def.checkUpdate) saved = { ...def.checkUpdate(changes, before, ctx, caller) };
+  else if (!sameId(def.owner(before), caller.id))
     throw forbidden(`only its owner changes ${def.kind} ${before.id}`);
-  const saved: Rec = { ...before, ...changes, id: before.id };
+  else saved = { ...before, ...changes, id: before.id };
+  // What the server fills stays as it was, whoever saves the record and whatever their copy says.
   for (const f of def.serverFields ?? []) if (f in before) saved[f] = before[f];
   return saved;
 }

@@ -365,6 +365,26 @@ describe('records saved with the caller', () => {
     expect(post.body.customer).toMatchObject({ id: BEN, userName: 'ben' });
   });
 
+  // What the server counts stays the server's: a participant's save cannot show the others a last message
+  // nobody sent.
+  it.each([
+    ['either participant of a one-to-one chat', async () => 1, BEN],
+    ['the ADMIN of a group', group, ANA],
+  ])("keeps a chat's last message and count whatever %s saves", async (_who, chatId, as) => {
+    const id = await chatId();
+    await api.post('/api/message/addMessage', { chatId: id, msgText: 'real' }, { as: ANA });
+    const chat = (await api.get('/api/chat/getChatById' + qs({ id }), { as })).body;
+    const r = await api.put(
+      '/api/chat/editChat',
+      { id, changes: { ...chat, lastMessage: 'forged', messageCount: 999, chatname: 'Renamed' } },
+      { as },
+    );
+    expect(r.status).toBe(200);
+    const after = (await api.get('/api/chat/getChatById' + qs({ id }), { as })).body;
+    expect(after).toMatchObject({ lastMessage: 'real', messageCount: chat.messageCount });
+    expect(r.body).toMatchObject({ lastMessage: 'real', messageCount: chat.messageCount });
+  });
+
   it('saves a member who leaves as the stored group without them, whatever else their copy says', async () => {
     const id = await group();
     const chat = (await api.get('/api/chat/getChatById' + qs({ id }), { as: BEN })).body;
