@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED } from '../src/server.js';
 import { MAX_FRAME_CHARS, MAX_SOCKET_MESSAGE, encodeFrame } from '../src/stomp.js';
 import { startChildServer, type ChildServer } from './child-server.js';
-import { ANA, BEN, keyFor } from './helpers.js';
+import { ANA, BEN, CARL, keyFor } from './helpers.js';
 import { RawSockJs } from './raw-socket.js';
 
 // Every probe runs against a server in its own process: a fault that ends the process shows as a dead child.
@@ -306,6 +306,35 @@ describe('live channel limits', () => {
       req.end();
     });
     expect(status).toBe(413);
+    await expectHealthy();
+  });
+
+  // Deletions on a customer's action topic come from the server only; the typing path must not carry one.
+  it.each([
+    ['a chat deletion', { action: 'DELETE', id: 1, message: null, model: 'CHAT', type: null }],
+    ['a message deletion', { action: 'DELETE', id: 1, message: null, model: 'MESSAGE', type: null }],
+    ['an action the app does not know', { action: 'PIN', id: 1, model: 'CHAT' }],
+    ['a signal without its action', { id: 1 }],
+    ['a typing signal from someone outside the chat', { action: 'TYPING', id: 1, userid: CARL }],
+  ])('passes %s sent as a typing signal to no one', async (_label, body) => {
+    const ben = await open();
+    ben.send(
+      CONNECT(BEN),
+      frame('SUBSCRIBE', { id: 't', destination: `/topic/action/${BEN}` }),
+      MARK,
+    );
+    await ben.until((r) => r.includes('receipt-id:end'));
+    const ana = await open();
+    const forged = JSON.stringify({ userid: ANA, ...body });
+    const signal = JSON.stringify({ action: 'TYPING', id: 1, userid: ANA });
+    ana.send(
+      CONNECT(ANA),
+      typing(`/message/action/${JSON.parse(forged).userid}`, forged),
+      typing(`/message/action/${ANA}`, signal),
+    );
+    // Signals are passed on in order: once the ordinary one is in, the forged one would have been too.
+    await ben.until((r) => r.includes(signal));
+    expect(ben.received).not.toContain(forged);
     await expectHealthy();
   });
 
