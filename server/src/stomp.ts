@@ -1,4 +1,5 @@
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import sockjs from 'sockjs';
 import type { LiveHub } from './api.js';
 
@@ -398,6 +399,8 @@ export class StompBroker implements LiveHub {
   }
 
   attach(server: HttpServer, prefix: string): void {
+    // SockJS hands an upgrade it does not take to the listeners it found; without one, the socket stayed open.
+    server.on('upgrade', (_req: IncomingMessage, socket: Duplex) => socket.destroy());
     this.sockServer.installHandlers(server, { prefix });
     // SockJS's XHR and JSONP transports read a POST body whole, copying it again with every piece, before
     // any limit applies: a body longer than one WebSocket message may be is refused before they see it.

@@ -1,5 +1,6 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -273,6 +274,29 @@ describe('live channel limits', () => {
     });
     expect(sent.status).toBe(204);
     expect(await (await fetch(`${base}/xhr`, { method: 'POST' })).text()).toMatch(/CONNECTED/);
+  });
+
+  it('closes a WebSocket upgrade to a path outside the live channel instead of holding it open', async () => {
+    const ended = await new Promise<boolean>((ok) => {
+      const socket = connect(server.port, '127.0.0.1', () =>
+        socket.write(
+          'GET /api/chat/getAllChat HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\n' +
+            'Upgrade: websocket\r\nSec-WebSocket-Version: 13\r\n' +
+            'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+        ),
+      );
+      const timer = setTimeout(() => {
+        socket.destroy();
+        ok(false);
+      }, 3000);
+      socket.on('data', () => undefined);
+      socket.on('close', () => {
+        clearTimeout(timer);
+        ok(true);
+      });
+    });
+    expect(ended).toBe(true);
+    await expectHealthy();
   });
 
   // SockJS's XHR and JSONP transports read a POST body whole before anything looks at it, and copy it again
