@@ -336,7 +336,10 @@ describe('live channel limits', () => {
   // Deletions on a customer's action topic come from the server only; the typing path must not carry one.
   it.each([
     ['a chat deletion', { action: 'DELETE', id: 1, message: null, model: 'CHAT', type: null }],
-    ['a message deletion', { action: 'DELETE', id: 1, message: null, model: 'MESSAGE', type: null }],
+    [
+      'a message deletion',
+      { action: 'DELETE', id: 1, message: null, model: 'MESSAGE', type: null },
+    ],
     ['an action the app does not know', { action: 'PIN', id: 1, model: 'CHAT' }],
     ['a signal without its action', { id: 1 }],
     ['a typing signal from someone outside the chat', { action: 'TYPING', id: 1, userid: CARL }],
