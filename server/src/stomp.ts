@@ -31,6 +31,8 @@ const MAX_HEARTBEAT_MS = 60 * 60 * 1000;
 /** The app's frames are typing signals of a few hundred characters. */
 export const MAX_FRAME_CHARS = 64 * 1024;
 export const MAX_SUBSCRIPTIONS = 64;
+/** The app sends CONNECT as soon as its socket opens; a socket that never does only holds a connection. */
+export const CONNECT_WITHIN_MS = 30000;
 /** One WebSocket message: a SockJS list of frames, each with its JSON escapes. */
 export const MAX_SOCKET_MESSAGE = 8 * MAX_FRAME_CHARS;
 
@@ -210,6 +212,7 @@ class Session {
   private parser = new FrameParser();
   private outTimer: NodeJS.Timeout | null = null;
   private inTimer: NodeJS.Timeout | null = null;
+  private connectTimer: NodeJS.Timeout | null = null;
   private lastIn = Date.now();
   /** Set once the connection is to end: nothing more is read, and the close follows on a later turn. */
   private ending = false;
@@ -221,6 +224,9 @@ class Session {
   ) {
     conn.on('data', (msg) => this.onData(msg));
     conn.on('close', () => this.teardown());
+    this.connectTimer = setTimeout(() => {
+      if (!this.connected) this.close();
+    }, broker.connectWithinMs);
   }
 
   private onData(msg: unknown): void {
@@ -292,6 +298,7 @@ class Session {
     const out = heartBeat(cy);
     const inn = heartBeat(cx);
     this.connected = true;
+    if (this.connectTimer) clearTimeout(this.connectTimer);
     this.send(
       encodeFrame('CONNECTED', {
         version,
@@ -362,6 +369,7 @@ class Session {
     if (this.closed) return;
     this.closed = true;
     this.ending = true;
+    if (this.connectTimer) clearTimeout(this.connectTimer);
     if (this.outTimer) clearInterval(this.outTimer);
     if (this.inTimer) clearInterval(this.inTimer);
     this.broker.sessionClosed(this);
@@ -378,6 +386,8 @@ export interface BrokerOptions {
   /** Destination prefixes only the server publishes to; a client's SEND there is refused. */
   serverOnly?: string[];
   log?: (line: string) => void;
+  /** A socket that has sent no CONNECT by then is closed; default CONNECT_WITHIN_MS. */
+  connectWithinMs?: number;
 }
 
 export class StompBroker implements LiveHub {
@@ -385,7 +395,10 @@ export class StompBroker implements LiveHub {
   private messageSeq = 0;
   private readonly sockServer: ReturnType<typeof sockjs.createServer>;
 
+  readonly connectWithinMs: number;
+
   constructor(private readonly options: BrokerOptions) {
+    this.connectWithinMs = options.connectWithinMs ?? CONNECT_WITHIN_MS;
     this.sockServer = sockjs.createServer({
       log: () => undefined,
       disconnect_delay: 5000,

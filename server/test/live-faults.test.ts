@@ -1,11 +1,11 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { connect } from 'node:net';
+import { createServer, request } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SEED } from '../src/server.js';
-import { MAX_FRAME_CHARS, MAX_SOCKET_MESSAGE, encodeFrame } from '../src/stomp.js';
+import { MAX_FRAME_CHARS, MAX_SOCKET_MESSAGE, StompBroker, encodeFrame } from '../src/stomp.js';
 import { startChildServer, type ChildServer } from './child-server.js';
 import { ANA, BEN, CARL, keyFor } from './helpers.js';
 import { RawSockJs } from './raw-socket.js';
@@ -382,5 +382,30 @@ describe('live channel limits', () => {
     await ben.until((r) => r.includes(signal));
     expect(ben.received).not.toContain('DELETE');
     await expectHealthy();
+  });
+});
+
+describe('connections that never start a session', () => {
+  it('closes a socket that sends no CONNECT in time, and keeps one that did', async () => {
+    const http = createServer();
+    const broker = new StompBroker({ route: () => [], connectWithinMs: 300 });
+    broker.attach(http, '/kv');
+    await new Promise<void>((ok) => http.listen(0, '127.0.0.1', ok));
+    const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    try {
+      const idle = await RawSockJs.open(url);
+      const started = await RawSockJs.open(url);
+      started.send(CONNECT(), MARK);
+      await started.until((r) => r.includes('receipt-id:end'));
+      await idle.until((_r, closed) => closed, 3000);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(started.closed).toBe(false);
+      idle.close();
+      started.close();
+    } finally {
+      broker.dropAll();
+      http.closeAllConnections();
+      await new Promise((ok) => http.close(ok));
+    }
   });
 });
