@@ -9,7 +9,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline } from 'ionicons/icons';
+import { chevronDownOutline } from '../auth-icons';
 import { StoredSession } from '../../data/session/stored-session';
 
 export interface LanguageEntry {

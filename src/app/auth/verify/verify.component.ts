@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline } from 'ionicons/icons';
+import { chevronDownOutline } from '../auth-icons';
 import { ScrollbarDirective } from '../../shared/directives';
 import { AUTH_SCROLLBAR } from '../auth-scrollbar';
 import { TranslatePipe } from '@ngx-translate/core';
