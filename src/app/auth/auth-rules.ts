@@ -8,9 +8,10 @@ export const EMAIL_PATTERN = '[a-z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]{2,4}$';
 
 const EMAIL_REGEXP = new RegExp('^' + EMAIL_PATTERN);
 
-export const EMAIL_REQUIRED_MESSAGE = 'Email address is a required to register with us.';
-export const EMAIL_INVALID_MESSAGE = 'This is not a valid Email ID!';
-export const USERNAME_TAKEN_MESSAGE = ' username already exist';
+/** Dictionary keys of the messages under the sign-in fields. */
+export const EMAIL_REQUIRED_MESSAGE = 'app.emailrequired';
+export const EMAIL_INVALID_MESSAGE = 'app.emailinvalid';
+export const USERNAME_TAKEN_MESSAGE = 'app.usernametaken';
 
 /** True when the whole text is an address the server accepts. */
 export function isEmailAddress(value: string): boolean {
@@ -23,7 +24,7 @@ export interface ControlState {
   errors: Record<string, unknown> | null;
 }
 
-/** The message under the e-mail field, or null; nothing shows before the field has been touched. */
+/** The key of the message under the e-mail field, or null; nothing shows before the field is touched. */
 export function emailMessage(control: ControlState): string | null {
   if (!control.touched || !control.errors) return null;
   if (control.errors['required']) return EMAIL_REQUIRED_MESSAGE;

@@ -104,6 +104,9 @@ const ENGLISH: Dictionary = {
     toastpasswordreset: 'Reset Password is completed',
     toastpasswordresetdetails: 'your password has been resetted.',
     oops: 'Oppsss!',
+    emailrequired: 'Email address is a required to register with us.',
+    emailinvalid: 'This is not a valid Email ID!',
+    usernametaken: ' username already exist',
   },
   settings: {
     'app-details': LONG_DESCRIPTION,
@@ -427,7 +430,7 @@ describe('dictionaries', () => {
   it('holds the English texts verbatim', () => {
     expect(en).toEqual(ENGLISH);
     expect(fullKeys(en)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(335);
+    expect(englishKeys).toHaveLength(338);
   });
 
   it.each(Object.entries({ en, ...TRANSLATED }))(
@@ -449,7 +452,7 @@ describe('dictionaries', () => {
     (_lang, dict) => {
       const keys = fullKeys(dict);
       expect(keys).toEqual(englishKeys.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(334);
+      expect(keys).toHaveLength(337);
       expect(keys).not.toContain('user.login');
       expect(keys).toContain('app.login');
     },

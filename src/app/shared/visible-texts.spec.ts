@@ -313,6 +313,8 @@ function literalsOf(file: string): { line: number; text: string; before: string;
 
 const GROUPS = Object.keys(en);
 const KEY = new RegExp(`^(${GROUPS.join('|')})\\.[\\w-]+$`);
+/** Paths and addresses (socket topics, routes), which no one reads as text. */
+const ADDRESS = /^\/|:\/\//;
 const FILE_NAME = /\.(jpe?g|png|gif|webp|svg|mp3|mp4|pdf)$/i;
 const dictionary = en as Record<string, Record<string, string>>;
 const known = (key: string) => {
@@ -364,15 +366,15 @@ describe('texts on screen', () => {
     expect(show(readers.flatMap((reader) => reader.fixed))).toEqual([]);
   });
 
-  it('gives alerts, toasts, dialogs and page titles their words from the dictionaries', () => {
+  it('gives alerts, toasts, dialogs, field messages and page titles their words from the dictionaries', () => {
     const property = new RegExp(
-      `(?:\\b(?:${VISIBLE_PROPERTIES.join('|')})\\s*:|\\.title\\s*=|setAttribute\\(\\s*['"](?:aria-label|title|placeholder|alt)['"]\\s*,)\\s*$`,
+      `(?:\\b(?:${VISIBLE_PROPERTIES.join('|')})\\s*:|\\.title\\s*=|\\bconst [A-Z][A-Z_]*(?:MESSAGE|LABEL|TITLE|HEADER)\\s*=|setAttribute\\(\\s*['"](?:aria-label|title|placeholder|alt)['"]\\s*,)\\s*$`,
     );
     // A literal followed by `|` is a member of a type, not a value.
     const fixed = checkedSources.flatMap((file) =>
       literalsOf(file)
         .filter(({ before, after }) => property.test(before) && !/^\s*\|/.test(after))
-        .filter(({ text }) => hasWords(text, file) && !KEY.test(text))
+        .filter(({ text }) => hasWords(text, file) && !KEY.test(text) && !ADDRESS.test(text))
         .map(({ line, text }) => `${relative('.', file)}:${line} ${text}`),
     );
     expect(fixed).toEqual([]);

@@ -1,12 +1,14 @@
+import es from '../../../assets/i18n/es.json';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EMAIL_PATTERN } from '../auth-rules';
+import { provideDictionaries } from '../../shared/testing/dictionaries';
 import { AuthFieldComponent } from './auth-field.component';
 
 const REQUIRED = 'Email address is a required to register with us.';
 const INVALID = 'This is not a valid Email ID!';
 
-function setup(type: 'email' | 'password' | 'text' = 'email') {
+function setup(type: 'email' | 'password' | 'text' = 'email', lang = 'en') {
   const form = new FormGroup({
     other: new FormControl('', { nonNullable: true }),
     email: new FormControl('', {
@@ -14,6 +16,7 @@ function setup(type: 'email' | 'password' | 'text' = 'email') {
       validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
     }),
   });
+  TestBed.configureTestingModule({ providers: provideDictionaries(lang) });
   // The Ionic elements do not render in jsdom; the class holds the behaviour.
   TestBed.overrideComponent(AuthFieldComponent, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(AuthFieldComponent);
@@ -25,6 +28,13 @@ function setup(type: 'email' | 'password' | 'text' = 'email') {
 }
 
 describe('AuthFieldComponent', () => {
+  it('says what is wrong with the address in the language the user chose', () => {
+    const t = setup('email', 'es');
+    t.form.controls.email.setValue('not-an-address');
+    t.form.controls.email.markAsTouched();
+    expect(t.field.shownMessage()).toBe(es.app.emailinvalid);
+  });
+
   it.each([
     ['', REQUIRED],
     ['not-an-address', INVALID],

@@ -8,10 +8,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { emailMessage } from '../auth-rules';
+import { TranslateService } from '@ngx-translate/core';
 
 /** How a field's border answers a check made while typing, e.g. whether a user name is free. */
 export type FieldCheck = 'taken' | 'free' | null;
@@ -67,7 +68,13 @@ export class AuthFieldComponent implements OnInit {
     this.controlEvents();
     return this.type() === 'email' ? emailMessage(this.control()) : null;
   });
-  readonly shownMessage = computed(() => this.message() ?? this.addressMessage());
+  private readonly translate = inject(TranslateService);
+  private readonly language = toSignal(this.translate.onLangChange);
+  readonly shownMessage = computed(() => {
+    this.language();
+    const key = this.addressMessage();
+    return this.message() ?? (key === null ? null : (this.translate.instant(key) as string));
+  });
 
   ngOnInit(): void {
     this.control()
