@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Collection, Store, type Rec } from '../src/store.js';
+import { Collection, Store, type Rec, type SeedData } from '../src/store.js';
 import { DEFAULT_SEED, startServer } from '../src/server.js';
 import { ANA, Api, BEN, qs } from './helpers.js';
 import { RawSockJs } from './raw-socket.js';
@@ -172,7 +172,8 @@ describe('--data store', () => {
 
   it('has an upload in the file once it is acknowledged, so a reset right after it removes it', async () => {
     const dataFile = join(tempDir(), 'store.kv');
-    const store = new Store(structuredClone(DEFAULT_SEED), dataFile, () => new Map());
+    const seed = JSON.parse(readFileSync(DEFAULT_SEED, 'utf8')) as SeedData;
+    const store = new Store(structuredClone(seed), dataFile, () => new Map());
     try {
       await store.putFile('quick.png', { data: Buffer.from([7]), type: 'image/png' });
       await store.reset();
@@ -182,7 +183,7 @@ describe('--data store', () => {
     } finally {
       await store.close();
     }
-    const reopened = new Store(structuredClone(DEFAULT_SEED), dataFile, () => new Map());
+    const reopened = new Store(structuredClone(seed), dataFile, () => new Map());
     try {
       expect(reopened.files.has('quick.png')).toBe(false);
     } finally {
