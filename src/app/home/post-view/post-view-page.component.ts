@@ -51,6 +51,7 @@ import {
 import { AppConstants } from '../../shell/app-constants';
 import { HomeSlideOptions, HomeSliderDirective } from '../home-slider/home-slider.directive';
 import { POST_META_SELECTORS, postById, postIdOf, postMetaTags } from './post-view.rules';
+import { PostMenuComponent } from '../../shared/post-menu/post-menu.component';
 
 export const COMMENTS_PAGE_SIZE = 10;
 
@@ -58,6 +59,7 @@ export const COMMENTS_PAGE_SIZE = 10;
 @Component({
   selector: 'app-postviewpage',
   imports: [
+    PostMenuComponent,
     FormsModule,
     NgTemplateOutlet,
     IonContent,
@@ -115,7 +117,6 @@ export class PostViewPageComponent {
   readonly saveFailed = signal(false);
   readonly commentTxt = signal('');
   readonly mediaIndex = signal(1);
-  protected readonly menuOpen = signal(false);
 
   protected readonly avatarSrc = avatarSrc;
   protected readonly fileUrl = fileUrl;
@@ -239,9 +240,5 @@ export class PostViewPageComponent {
   /** One set of the post's tags in the head: those of an earlier post are replaced, not added to. */
   private describeInHead(post: AlertPost): void {
     for (const tag of postMetaTags(post)) this.meta.updateTag(tag);
-  }
-
-  protected toggleMenu(): void {
-    this.menuOpen.update((open) => !open);
   }
 }

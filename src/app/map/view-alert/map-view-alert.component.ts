@@ -58,6 +58,7 @@ import {
   reactionCount,
   withToggledReaction,
 } from '../map-alert.rules';
+import { PostMenuComponent } from '../../shared/post-menu/post-menu.component';
 
 /**
  * Sets the end of a dialog's message in bold. The dialog kit shows messages as plain text (markup in them
@@ -82,6 +83,7 @@ export function emphasiseTail(message: Element | null, tail: string): void {
   selector: 'app-mapviewalert',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PostMenuComponent,
     IonIcon,
     TranslatePipe,
     TimeDiffPipe,
@@ -135,7 +137,6 @@ export class MapViewAlertComponent {
 
   readonly alert = signal<WeatherAlert | null>(null);
   readonly commentList = toSignal(this.comments$, { initialValue: [] });
-  readonly menuOpen = signal(false);
 
   protected readonly colour = computed(() => reactionColour(this.alert(), this.user()));
   protected readonly count = computed(() => reactionCount(this.alert()));
@@ -261,7 +262,6 @@ export class MapViewAlertComponent {
   }
 
   async delete(): Promise<void> {
-    this.menuOpen.set(false);
     const emphasis = this.translate.instant('shared.sure') as string;
     const dialog = await this.dialogs.create({
       header: this.translate.instant('map.deletemapalert') as string,
@@ -302,9 +302,5 @@ export class MapViewAlertComponent {
   deleteComment(comment: WeatherComment): void {
     if (comment.id === null || comment.id === undefined) return;
     this.comments.delete(comment.id);
-  }
-
-  toggleMenu(): void {
-    this.menuOpen.update((open) => !open);
   }
 }

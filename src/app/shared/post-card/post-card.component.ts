@@ -37,6 +37,7 @@ import {
   slideKind,
   videoSrc,
 } from './post-card.rules';
+import { PostMenuComponent } from '../post-menu/post-menu.component';
 
 /** The slider's settings: first slide, transition time and the gap between slides. */
 export interface SlideOptions {
@@ -63,6 +64,7 @@ export function commentDate(value: DateTimeValue | null | undefined): string {
 @Component({
   selector: 'app-post',
   imports: [
+    PostMenuComponent,
     RouterLink,
     IonIcon,
     TranslatePipe,
@@ -100,7 +102,6 @@ export class PostComponent implements OnDestroy {
   protected readonly commentsTotal = computed(() => commentsTotal(this.alert()));
   protected readonly postLink = computed(() => ['/post', { id: this.alert().id }]);
   protected readonly authorLink = computed(() => ['/', this.alert().customer?.userName ?? '']);
-  protected readonly menuOpen = signal(false);
   protected readonly confirming = signal(false);
 
   protected readonly avatarSrc = avatarSrc;
@@ -165,14 +166,6 @@ export class PostComponent implements OnDestroy {
 
   protected cancelDelete(): void {
     this.confirming.set(false);
-  }
-
-  protected toggleMenu(): void {
-    this.menuOpen.update((open) => !open);
-  }
-
-  protected closeMenu(): void {
-    this.menuOpen.set(false);
   }
 
   private createSlider(): void {
