@@ -1,4 +1,15 @@
-import { Browser, BrowserContext, Locator, Page, Request, expect, test } from './fixtures';
+import {
+  APIRequestContext,
+  Browser,
+  BrowserContext,
+  Locator,
+  Page,
+  Request,
+  Route,
+  expect,
+  test,
+} from './fixtures';
+import { readFileSync } from 'node:fs';
 
 // Seed: ana (1) and ben (2) share the one-to-one chat 1; the test seeds 60 more messages into it.
 const ANA = { email: 'ana@kestrova.test', id: 1 };
@@ -143,6 +154,84 @@ async function checkMenus(user: Signed, size: { name: string; width: number }): 
   await shot(page, `${size.name}-chat-details`);
 }
 
+async function sessionKey(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.customer'));
+  return JSON.parse(stored ?? 'null') as string;
+}
+
+/** A picture message of Ana's in the chat, whose file is stored. */
+async function addPicture(request: APIRequestContext, key: string): Promise<void> {
+  const name = `picture-${Date.now()}.jpg`;
+  const uploaded = await request.post('/files/upload', {
+    headers: { Key: key },
+    multipart: {
+      file: { name, mimeType: 'image/jpeg', buffer: readFileSync('src/assets/kv/logo/pc.png') },
+    },
+  });
+  expect(uploaded.ok()).toBe(true);
+  const added = await request.post('/api/message/addMessage', {
+    headers: { Key: key },
+    data: { chatId: CHAT, userId: String(ANA.id), msgType: 'image/jpeg', msgFileName: name },
+  });
+  expect(added.ok()).toBe(true);
+}
+
+/**
+ * Opens the conversation's dialogs (forward, new group with its picture cropper, a group's details and
+ * its add-participants dialog, the picture viewer) and checks that each lies inside the screen.
+ */
+async function checkDialogs(
+  user: Signed,
+  size: { name: string; width: number },
+  request: APIRequestContext,
+): Promise<void> {
+  const page = user.page;
+  await addPicture(request, await sessionKey(page));
+  await openChat(user);
+
+  const picture = page.locator('app-chatarea app-message-row button.picture-button').last();
+  await picture.click();
+  const viewer = page.locator('ion-modal.ion-img-viewer app-image-viewer');
+  await expectInside(page, viewer);
+  await shot(page, `${size.name}-picture-viewer`);
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+
+  await rowWith(page, NEWEST).locator('button.menu-button').click();
+  await page.locator('.popup-menu-panel [role="menuitem"]', { hasText: 'Forward' }).click();
+  const forward = page.locator('ion-modal app-forward-message');
+  await expectInside(page, forward);
+  await shot(page, `${size.name}-forward`);
+  await page.keyboard.press('Escape');
+  await expect(forward).toHaveCount(0);
+
+  await page.goto('/chat');
+  const list = page.locator('app-conversation');
+  await list.locator('button.tab[value="contact"]').click();
+  await list.locator('input.pick').first().check();
+  await list.locator('ion-fab-button.group-button').click();
+  const form = page.locator('app-chatnew');
+  await expectInside(page, form);
+  await shot(page, `${size.name}-new-group`);
+  await form.locator('button.picture').click();
+  const cropper = page.locator('ion-modal.image-cropper-modal app-imagecropper');
+  await expectInside(page, cropper);
+  await shot(page, `${size.name}-cropper`);
+  await page.keyboard.press('Escape');
+  await expect(cropper).toHaveCount(0);
+  await form.locator('ion-input.group-name input').fill('Block watch');
+  await form.locator('ion-button.create').click();
+
+  await list.locator('app-chat-row', { hasText: 'Block watch' }).click();
+  await page.locator('app-chatarea button.title-block').click();
+  const details = page.locator('ion-modal app-chatdetails');
+  await expectInside(page, details);
+  await details.locator('ion-button.add-participants').click();
+  const adding = page.locator('ion-modal app-adduser-group');
+  await expectInside(page, adding);
+  await shot(page, `${size.name}-add-participants`);
+}
+
 for (const size of SIZES) {
   test.describe(`conversation at ${size.width}×${size.height}`, () => {
     let ana: Signed;
@@ -223,25 +312,65 @@ for (const size of SIZES) {
       await shot(ana.page, `${size.name}-after-reconnect`);
     });
 
-    test('shows the failed-send line and keeps the text when the server is away', async ({
-      consoleErrors,
-    }) => {
-      consoleErrors.allow(
-        /^Failed to load resource: net::ERR_FAILED \(http:\/\/localhost:\d+\/api\/message\/addMessage/,
-        'the browser logs the send this test aborts',
-      );
-      consoleErrors.allow(
-        /^\{name: EntityFailure, message: Http failure response for .*\/api\/message\/addMessage: 0 /,
-        'the collection logs the failure of the send this test aborts',
-      );
+    for (const failure of [
+      { name: 'is away', answer: (route: Route) => route.abort() },
+      {
+        name: 'refuses the send',
+        answer: (route: Route) =>
+          route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+      },
+    ]) {
+      test(`shows the failed-send line and keeps the text when the server ${failure.name}`, async ({
+        consoleErrors,
+      }) => {
+        consoleErrors.allow(
+          /^Failed to load resource: .*\(http:\/\/localhost:\d+\/api\/message\/addMessage\)$/,
+          'the browser logs the send this test fails',
+        );
+        consoleErrors.allow(
+          /^\{name: EntityFailure, message: Http failure response for .*\/api\/message\/addMessage: (0|503) /,
+          'the collection logs the failure of the send this test fails',
+        );
+        await openChat(ana);
+        await ana.page.route('**/api/message/addMessage', failure.answer);
+        const text = `Not sent ${Date.now()}`;
+        await send(ana.page, text);
+        await expect(ana.page.locator('app-chatarea .send-error')).toBeVisible();
+        await expect(ana.page.locator('app-chatarea input[name="chatMessage"]')).toHaveValue(text);
+        await expect(rowWith(ana.page, text)).toHaveCount(0);
+        await expectInside(ana.page, ana.page.locator('app-chatarea .send-error'));
+        await shot(ana.page, `${size.name}-send-failed-${failure.name.replace(/ /g, '-')}`);
+
+        // Sent again once the server takes it: the line goes and the message shows.
+        await ana.page.unroute('**/api/message/addMessage');
+        await ana.page.locator('app-chatarea button.send').click();
+        await expectShown(ana.page, rowWith(ana.page, text));
+        await expect(ana.page.locator('app-chatarea .send-error')).toHaveCount(0);
+      });
+    }
+
+    test('keeps the messages in view while a slow send waits for its answer', async () => {
       await openChat(ana);
-      await ana.page.route('**/api/message/addMessage', (route) => route.abort());
-      const text = `Not sent ${Date.now()}`;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      let asked = false;
+      await ana.page.route('**/api/message/addMessage', async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+      const rows = ana.page.locator('app-chatarea app-message-row');
+      const before = await rows.count();
+      const text = `Slow send ${Date.now()}`;
       await send(ana.page, text);
-      await expect(ana.page.locator('app-chatarea .send-error')).toBeVisible();
-      await expect(ana.page.locator('app-chatarea input[name="chatMessage"]')).toHaveValue(text);
-      await expectInside(ana.page, ana.page.locator('app-chatarea .send-error'));
-      await shot(ana.page, `${size.name}-send-failed`);
+      await expect.poll(() => asked).toBe(true);
+      await ana.page.waitForTimeout(500);
+      await expect(ana.page.locator('app-chatarea .placeholders')).toHaveCount(0);
+      expect(await rows.count()).toBe(before);
+      await expectShown(ana.page, rowWith(ana.page, NEWEST));
+      await shot(ana.page, `${size.name}-slow-send`);
+      release();
+      await expectShown(ana.page, rowWith(ana.page, text));
     });
 
     test('loads an older page at the top and keeps the first message in view in place, also when a live message arrives', async ({
@@ -358,6 +487,12 @@ for (const size of SIZES) {
     test('keeps every menu and dialog of the conversation inside the screen', async () => {
       await checkMenus(ana, size);
     });
+
+    test('keeps the forward, new group, cropper, add-participants and picture dialogs inside the screen', async ({
+      request,
+    }) => {
+      await checkDialogs(ana, size, request);
+    });
   });
 }
 
@@ -381,6 +516,12 @@ for (const size of [
 
     test('keeps every menu and dialog of the conversation inside the screen', async () => {
       await checkMenus(user, size);
+    });
+
+    test('keeps the forward, new group, cropper, add-participants and picture dialogs inside the screen', async ({
+      request,
+    }) => {
+      await checkDialogs(user, size, request);
     });
   });
 }
