@@ -86,6 +86,7 @@ function watch(selectors: { shown: string; card: string }) {
 interface Resource {
   name: string;
   start: number;
+  end: number;
   encoded: number;
   decoded: number;
 }
@@ -95,6 +96,7 @@ async function resources(page: import('@playwright/test').Page): Promise<Resourc
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       name: new URL(e.name).pathname,
       start: e.startTime,
+      end: e.responseEnd,
       encoded: e.encodedBodySize,
       decoded: e.decodedBodySize,
     })),
@@ -185,7 +187,7 @@ async function run(
             .filter((r) => r.start >= times.click - 5)
             .map(
               (r) =>
-                `  ${r.start.toFixed(0).padStart(6)} ms ${kb(r.decoded).padStart(7)} kB ${r.name}`,
+                `  ${r.start.toFixed(0).padStart(6)}-${r.end.toFixed(0).padEnd(6)} ms ${kb(r.decoded).padStart(7)} kB ${r.name}`,
             )
             .join('\n'),
       );
