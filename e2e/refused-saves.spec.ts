@@ -229,3 +229,47 @@ test.describe('saves the server does not keep', () => {
     expect(copied).toMatch(new RegExp(`/post/${OWN_MEDIA_POST}$`));
   });
 });
+
+test.describe('quick taps on a save the server refuses at once', () => {
+  test.use({
+    geolocation: { latitude: 25.7617, longitude: -80.1918 },
+    permissions: ['geolocation'],
+    viewport: { width: 390, height: 844 },
+  });
+
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
+  for (const how of REFUSALS) {
+    test(`three taps on a map alert's Publish refused with an ${how} leave one message and the draft`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await logIn(page);
+      await page.goto('/map');
+      await page.locator('.add-alert:visible').first().click();
+      const dialog = page.locator('app-weatheralertcreate');
+      await dialog.getByRole('option', { name: 'Storm' }).click();
+      await dialog.locator('textarea.title-field').fill('Palm trees down');
+      await dialog.locator('textarea.details-field').fill('Two lanes blocked on Biscayne');
+      const publish = dialog.locator('ion-button.publish');
+      await expect(publish).not.toHaveAttribute('disabled');
+      let asked = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/api/post/addWeatherAlert')) asked++;
+      });
+      await refuse(page, '/api/post/addWeatherAlert', how, consoleErrors);
+
+      for (let tap = 0; tap < 3; tap++) {
+        await publish.click({ force: true });
+        await page.waitForTimeout(60);
+      }
+      await expect.poll(() => asked).toBeGreaterThan(0);
+      await expect(toast(page, 'ERROR')).toHaveCount(1);
+      await expect(toast(page, 'Weather alert has been uploaded successfully')).toHaveCount(0);
+      await expect(dialog.locator('textarea.title-field')).toHaveValue('Palm trees down');
+      await expect(publish).not.toHaveAttribute('disabled');
+    });
+  }
+});

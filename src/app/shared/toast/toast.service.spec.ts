@@ -9,7 +9,9 @@ import { ToastService } from './toast.service';
 function setUp() {
   const present = vi.fn(() => Promise.resolve());
   const create = vi.fn(
-    (_options: Record<string, unknown>): Promise<{ present: () => Promise<void> }> =>
+    (
+      _options: Record<string, unknown>,
+    ): Promise<{ present: () => Promise<void>; dismiss?: () => Promise<boolean> }> =>
       Promise.resolve({ present }),
   );
   TestBed.configureTestingModule({
@@ -77,6 +79,37 @@ describe('ToastService', () => {
       ['SUCCESS...', 2000],
     ]);
     expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal', (t: ToastService) => t.refused('notice.savefailed')],
+    ['a toast of the app', (t: ToastService) => t.show(TOASTS.signUpError)],
+  ])('shows %s told again while it is still up once: the earlier copy goes', async (_, tell) => {
+    const { toast, create } = setUp();
+    const shown: { dismiss: ReturnType<typeof vi.fn> }[] = [];
+    create.mockImplementation(() => {
+      const made = {
+        present: vi.fn(() => Promise.resolve()),
+        dismiss: vi.fn(() => Promise.resolve(true)),
+      };
+      shown.push(made);
+      return Promise.resolve(made);
+    });
+    // Three quick taps on a button whose save the server refuses at once.
+    await tell(toast);
+    await tell(toast);
+    await tell(toast);
+    expect(shown.map((s) => s.dismiss.mock.calls.length)).toEqual([1, 1, 0]);
+  });
+
+  it('leaves a different message up beside a new one', async () => {
+    const { toast, create } = setUp();
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    create.mockResolvedValue({ present: () => Promise.resolve(), dismiss });
+    await toast.refused('notice.savefailed');
+    await toast.show(TOASTS.signUpError);
+    await toast.basicToast(undefined, en.notice.savefailed, 'success');
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('passes a colour name the kit does not know on unchanged', async () => {
