@@ -137,7 +137,8 @@ async function opened(cache: Parameters<typeof create>[0] = {}, found: Customer 
 
 const state = (s: Setup) =>
   Array.from(s.el.querySelectorAll<HTMLElement>('.friend-state .state-button')).map((b) => ({
-    cls: b.classList[b.classList.length - 1],
+    // The class that names the button, whatever order the classes are set in.
+    cls: [...b.classList].filter((c) => c !== 'state-button' && c !== 'primary').pop(),
     disabled: b.hasAttribute('disabled'),
     link: b.getAttribute('href'),
   }));

@@ -42,6 +42,7 @@ import {
   requestKey,
 } from '../../shared/friends/friend-requests.service';
 import {
+  FriendAction,
   friendButtons,
   friendshipBetween,
   fullName,
@@ -50,7 +51,14 @@ import {
 } from '../friends/friend-rules';
 import { presenceStamp } from '../friends/presence-stamp';
 import { HomeSlideOptions, HomeSliderDirective } from '../home-slider/home-slider.directive';
-import { ProfileTab, coverSrc, orNotAvailable, tabOf } from './user-profile.rules';
+import {
+  ProfileTab,
+  STATE_BUTTONS,
+  StateButton,
+  coverSrc,
+  orNotAvailable,
+  tabOf,
+} from './user-profile.rules';
 
 export const PROFILE_POSTS_PAGE = 10;
 export const PROFILE_FRIENDS_PAGE = 10;
@@ -151,6 +159,17 @@ export class UserProfileComponent {
     return id === null ? [] : this.cachedProfiles().filter((p) => sameId(p.customerId, id));
   });
   readonly buttons = computed(() => friendButtons(this.friend(), this.me(), !!this.customer()));
+  /**
+   * The action button beside the chat button. Add needs the shown record and Accept the pair's
+   * request; without them there is nothing to press.
+   */
+  protected readonly stateButton = computed((): StateButton | null => {
+    const action = this.buttons().action;
+    if (action === null) return null;
+    if (action === 'add' && !this.customer()) return null;
+    if (action === 'accept' && !this.friend()) return null;
+    return STATE_BUTTONS[action];
+  });
 
   /** The opening load, so tests and callers can wait for it. */
   readonly loaded: Promise<void>;
@@ -210,6 +229,19 @@ export class UserProfileComponent {
 
   segmentChanged(value: unknown): void {
     this.tab.set(tabOf(value, this.tab()));
+  }
+
+  /** A press on the action button, sent to what that action does. */
+  protected pressState(action: FriendAction): void {
+    const shown = this.customer();
+    const friendship = this.friend();
+    if (action === 'add') {
+      if (shown) this.addFriend(shown);
+    } else if (action === 'accept') {
+      if (friendship) this.editFriend(friendship, 'ACCEPTED');
+    } else {
+      this.deleteFriend(friendship?.id ?? null);
+    }
   }
 
   addFriend(shown: Customer): void {

@@ -1,4 +1,5 @@
 import { Customer } from '../../data/records';
+import { FriendAction } from '../friends/friend-rules';
 import { fileUrl } from '../../shared/header/frame';
 
 export const DEFAULT_COVER = 'assets/kv/bg/img-9.jpg';
@@ -22,3 +23,21 @@ export function coverSrc(base: string, customer: Pick<Customer, 'coverImage'>): 
 export function orNotAvailable(text: string | null | undefined): string {
   return text === null || text === undefined || text.trim() === '' ? NOT_AVAILABLE : text;
 }
+
+/** The friend-state action button: its classes beside `state-button` and its dictionary key. */
+export interface StateButton {
+  action: FriendAction;
+  look: string;
+  label: string;
+}
+
+export const STATE_BUTTONS: Readonly<Record<FriendAction, StateButton>> = {
+  add: { action: 'add', look: 'primary add-friend', label: 'profile.addfriend' },
+  cancel: { action: 'cancel', look: 'cancel-request', label: 'profile.cancel' },
+  accept: {
+    action: 'accept',
+    look: 'primary accept-request',
+    label: 'profile.accept',
+  },
+  unfriend: { action: 'unfriend', look: 'unfriend', label: 'profile.unfriend' },
+};
