@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { startServer } from '../server/src/server';
 
 const dir = resolve(process.argv[2] ?? 'dist/kestrova/browser');
-const limitKb = Number(process.env['FIRST_SCREEN_LIMIT_KB'] ?? 217);
+const limitKb = Number(process.env['FIRST_SCREEN_LIMIT_KB'] ?? 215);
 const FORM = 'app-login ion-button.auth-submit';
 
 function chromiumPath(): string | undefined {

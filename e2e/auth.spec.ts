@@ -150,6 +150,24 @@ test.describe('sign-in and sign-up', () => {
     }
   });
 
+  test('a tap on the language button before the menu has loaded opens the menu', async ({
+    page,
+  }) => {
+    // Without a quiet moment the menu's pieces load only on that first tap.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const login = await openLogin(page);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await login.locator('ion-button.auth-header__language').click();
+    await page.locator('ion-popover ion-item').filter({ hasText: 'Spanish' }).click();
+    await expect(login.locator('ion-button.auth-header__language')).toHaveText('Language-es');
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(0);
+    // Later taps open it through its own trigger.
+    await login.locator('ion-button.auth-header__language').click();
+    await expect(page.locator('ion-popover ion-item')).toHaveCount(4);
+  });
+
   test('the chosen language is kept for the next visit', async ({ page }) => {
     const login = await openLogin(page);
     await login.locator('ion-button.auth-header__language').click();

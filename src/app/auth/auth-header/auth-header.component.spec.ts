@@ -4,7 +4,7 @@ import { Subject, of } from 'rxjs';
 import { KEY_VALUE_STORE, memoryKeyValueStore } from '../../data/session/key-value-store';
 import { AuthHeaderComponent, LANGUAGE_MENU } from './auth-header.component';
 
-function setup(stored: Record<string, string> = {}) {
+async function setup(stored: Record<string, string> = {}) {
   const store = memoryKeyValueStore(stored);
   const onLangChange = new Subject<{ lang: string }>();
   const translate = {
@@ -19,6 +19,8 @@ function setup(stored: Record<string, string> = {}) {
     ],
   });
   TestBed.overrideComponent(AuthHeaderComponent, { set: { template: '', imports: [] } });
+  // The language menu is a deferred block, whose pieces resolve asynchronously.
+  await TestBed.compileComponents();
   const header = TestBed.createComponent(AuthHeaderComponent).componentInstance;
   return { header, store, translate, onLangChange };
 }
@@ -40,14 +42,14 @@ describe('AuthHeaderComponent', () => {
     ['an unknown code', { lang: '"de"' }, 'en'],
     ['markup in the store', { lang: '"<img src=x onerror=alert(1)>"' }, 'en'],
   ])('with %s it shows and uses %s', async (_case, stored, code) => {
-    const t = setup(stored);
+    const t = await setup(stored);
     await t.header.ngOnInit();
     expect(t.header.language()).toBe(code);
     expect(t.translate.use).toHaveBeenCalledWith(code);
   });
 
   it('switches the language at once and remembers it', async () => {
-    const t = setup();
+    const t = await setup();
     await t.header.ngOnInit();
     await t.header.changeLanguage('es');
 
@@ -58,14 +60,14 @@ describe('AuthHeaderComponent', () => {
   });
 
   it('follows a language chosen on another sign-in page', async () => {
-    const t = setup();
+    const t = await setup();
     await t.header.ngOnInit();
     t.onLangChange.next({ lang: 'fr' });
     expect(t.header.language()).toBe('fr');
   });
 
-  it('gives every menu its own trigger', () => {
-    const first = setup().header;
+  it('gives every menu its own trigger', async () => {
+    const first = (await setup()).header;
     const second = TestBed.createComponent(AuthHeaderComponent).componentInstance;
     expect(first.menuId).not.toBe(second.menuId);
   });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -53,9 +61,19 @@ export class AuthHeaderComponent implements OnInit {
   readonly language = signal('en');
   readonly languages = LANGUAGE_MENU;
   readonly menuId = `auth-language-menu-${nextMenuId++}`;
+  private readonly menu = viewChild(IonPopover);
+  /** A tap that came before the menu's pieces had loaded; the menu opens for it once they have. */
+  private readonly earlyTap = signal<MouseEvent | null>(null);
 
   constructor() {
     addIcons({ chevronDownOutline });
+    effect(() => {
+      const menu = this.menu();
+      const tap = this.earlyTap();
+      if (!menu || !tap) return;
+      this.earlyTap.set(null);
+      void menu.present(tap);
+    });
     // The sign-in pages stay in the page stack; a choice made on one of them must show on the others.
     this.translate.onLangChange
       .pipe(takeUntilDestroyed())
@@ -67,6 +85,11 @@ export class AuthHeaderComponent implements OnInit {
     const code = stored && KNOWN_CODES.includes(stored) ? stored : 'en';
     this.language.set(code);
     this.translate.use(code).subscribe({ error: () => undefined });
+  }
+
+  /** Keeps a tap on the language button made before the menu was there (its own trigger opens it later). */
+  menuWanted(event: MouseEvent): void {
+    if (!this.menu()) this.earlyTap.set(event);
   }
 
   async changeLanguage(code: string): Promise<void> {
