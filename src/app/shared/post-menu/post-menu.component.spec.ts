@@ -69,7 +69,7 @@ describe('PostMenuComponent', () => {
 
   it.each<[PostMenuLook, string | undefined, string]>([
     ['card', undefined, 'Post menu'],
-    ['alert', 'map.alertmenu', 'Alert menu'],
+    ['alert', 'Alert menu', 'Alert menu'],
   ])("on the %s look, announces its button by the screen's words", (look, label, said) => {
     const t = menu(label ? { look, label } : { look });
     expect(t.host.classList).toContain(look);

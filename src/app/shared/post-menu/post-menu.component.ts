@@ -22,8 +22,8 @@ export type PostMenuLook = 'card' | 'post' | 'alert';
 })
 export class PostMenuComponent {
   readonly look = input<PostMenuLook>('card');
-  /** The dictionary key the menu button is announced by. */
-  readonly label = input('shared.postmenu');
+  /** The words the menu button is announced by; the post menu's own when none are given. */
+  readonly label = input('');
   /** The signed-in customer may edit the post here. */
   readonly canEdit = input(false);
   /** The signed-in customer may delete the post here. */
