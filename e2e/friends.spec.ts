@@ -182,3 +182,45 @@ test.describe('friends across two browsers', () => {
     await expect(ana.page.locator('app-conversation app-chat-row')).toHaveCount(1);
   });
 });
+
+test('Add Friend stays off while an unfriend is under way on a slow server', async ({
+  browser,
+  request,
+}) => {
+  await request.post('/__test/reset');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto('/auth/login');
+    const login = page.locator('app-login');
+    await login.locator('input[placeholder="Enter email"]').fill(ANA.email);
+    await login.locator('input[type="password"]').fill(PASSWORD);
+    await login.locator('ion-button.auth-submit').click();
+    await expect(page).toHaveURL(new URL('/', page.url()).href);
+    await page.goto('/' + BEN.userName);
+    const card = page.locator('app-userprofile .friend-state');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let adds = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/friends/addFriends')) adds++;
+    });
+    await page.route('**/api/friends/deleteFriends*', async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await card.locator('.unfriend').click();
+    const addFriend = card.locator('.add-friend');
+    await expect(addFriend).toBeVisible();
+    await expect(addFriend).toBeDisabled();
+    await addFriend.click({ force: true });
+    const answered = page.waitForResponse((r) => r.url().includes('/api/friends/deleteFriends'));
+    release();
+    expect((await answered).ok()).toBe(true);
+    await expect(addFriend).toBeEnabled();
+    expect(adds).toBe(0);
+  } finally {
+    await context.close();
+  }
+});

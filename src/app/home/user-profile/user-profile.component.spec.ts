@@ -380,6 +380,24 @@ describe('profile rules', () => {
   });
 
   it.each([
+    ['an unfriend', friendship(9, 1, 2, 'ACCEPTED'), '.unfriend'],
+    ['a withdrawn request', friendship(8, 1, 2), '.cancel-request'],
+  ])(
+    'keeps the Add Friend that %s leaves behind disabled until the server has answered it',
+    async (_c, cached, button) => {
+      const s = await opened({ friends: [cached] });
+      await click(s, button);
+      // The record left the cache at once; its deletion is still under way.
+      expect(state(s)).toContainEqual({ cls: 'add-friend', disabled: true, link: null });
+      await click(s, '.add-friend');
+      expect(s.friends.callsOf('add')).toHaveLength(0);
+      s.friends.answer('delete', cached.id);
+      await s.f.whenStable();
+      expect(state(s)).toContainEqual({ cls: 'add-friend', disabled: false, link: null });
+    },
+  );
+
+  it.each([
     ['Add Friend', [], '.add-friend', 'add', 'shared.friendaddfailed', 'add-friend'],
     [
       'Accept',

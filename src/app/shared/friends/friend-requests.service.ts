@@ -56,20 +56,37 @@ export class FriendRequests {
     this.run(friendshipKey(friendship), 'accept', () => this.friends.update(copy));
   }
 
-  /** Deletes the record, withdrawing, refusing or ending it; the row goes at once. */
+  /**
+   * Deletes the record, withdrawing, refusing or ending it; the row goes at once. The Add Friend
+   * that takes its place stays busy too until the server has answered, so no new request races the
+   * deletion (a refused one brings the record back).
+   */
   remove(friendship: Friendship, step: Exclude<FriendRequestStep, 'add' | 'accept'>): void {
     const id = friendship.id;
     if (id === null || id === undefined) return;
-    this.run(friendshipKey(friendship), step, () => this.friends.delete(id));
+    this.run(
+      [
+        friendshipKey(friendship),
+        requestKey(friendship.requestedBy),
+        requestKey(friendship.requestedTo),
+      ],
+      step,
+      () => this.friends.delete(id),
+    );
   }
 
-  private run(key: string, step: FriendRequestStep, send: () => Observable<unknown>): void {
-    if (this.isBusy(key)) return;
-    this.busyKeys.update((keys) => new Set(keys).add(key));
+  private run(
+    key: string | readonly string[],
+    step: FriendRequestStep,
+    send: () => Observable<unknown>,
+  ): void {
+    const held = typeof key === 'string' ? [key] : key;
+    if (this.isBusy(held[0])) return;
+    this.busyKeys.update((keys) => new Set([...keys, ...held]));
     savedOrNull(send()).subscribe((saved) => {
       this.busyKeys.update((keys) => {
         const rest = new Set(keys);
-        rest.delete(key);
+        for (const k of held) rest.delete(k);
         return rest;
       });
       if (saved === null) void this.sayRefused(step);
