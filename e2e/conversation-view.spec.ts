@@ -349,6 +349,31 @@ for (const size of SIZES) {
       });
     }
 
+    test('keeps the placeholder rows while a slow first page loads, also when a live message comes first', async ({
+      browser,
+    }) => {
+      ben = await signIn(browser, BEN, size);
+      await openChat(ben);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await ana.page.route('**/api/message/getAllMessage?*', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await ana.page.goto(`/chat;chatid=${CHAT}`);
+      const placeholders = ana.page.locator('app-chatarea .placeholders');
+      await expect(placeholders).toBeInViewport();
+      const live = `Live before the first page ${Date.now()}`;
+      await send(ben.page, live);
+      await expect(rowWith(ana.page, live)).toBeInViewport({ ratio: 1 });
+      await expect(placeholders).toBeInViewport();
+      await shot(ana.page, `${size.name}-first-page-loading`);
+      release();
+      await expect(placeholders).toHaveCount(0);
+      await expectShown(ana.page, rowWith(ana.page, live));
+      await expect(rowWith(ana.page, `Seeded message ${SEEDED - 1} of ${SEEDED}`)).toBeVisible();
+    });
+
     test('keeps the messages in view while a slow send waits for its answer', async () => {
       await openChat(ana);
       let release: () => void = () => undefined;

@@ -256,6 +256,19 @@ describe('chat lists', () => {
       expect(placeholderRows()).toBe(0);
     });
 
+    it('keeps the placeholder rows while the first page loads when a live message comes first', () => {
+      messages.cache.next([]);
+      open();
+      // A message of the other side arrives over the live channel before the page has answered.
+      messages.cache.next([message(31)]);
+      fixture.detectChanges();
+      expect(placeholderRows()).toBe(4);
+      expect(texts(host)).toEqual(['m31']);
+      messages.answer('getWithQuery', [message(30), message(31)]);
+      fixture.detectChanges();
+      expect(placeholderRows()).toBe(0);
+    });
+
     it('asks for the newest page of the open chat again when the live channel reconnects', () => {
       open();
       socket.reconnected$.next();

@@ -42,6 +42,8 @@ export class ConversationList {
   page = 1;
   /** The first page of the open chat is on its way. */
   readonly firstPageLoading = signal(false);
+  /** Nothing of the open chat was cached when its first page was asked for. */
+  private readonly openedEmpty = signal(false);
   /** An older page is on its way (the spinner at the top). */
   readonly olderLoading = signal(false);
 
@@ -55,10 +57,10 @@ export class ConversationList {
   readonly rows = computed(() => messageRows(this.messages(), this.userId));
   readonly placeholders = ['left', 'right', 'right', 'left'] as const;
   /**
-   * Placeholder rows stand in for the first page while it loads and nothing is cached yet; a save in
-   * progress never hides the conversation.
+   * Placeholder rows stand in for the first page while it loads over an empty cache, also when a live
+   * message is drawn before the page answers; a save in progress never hides the conversation.
    */
-  readonly showPlaceholders = computed(() => this.firstPageLoading() && this.rows().length === 0);
+  readonly showPlaceholders = computed(() => this.firstPageLoading() && this.openedEmpty());
 
   constructor() {
     this.destroyRef.onDestroy(() => this.scroller.detach());
@@ -132,6 +134,7 @@ export class ConversationList {
 
   private loadFirstPage(chat: Chat): void {
     this.scroller.restart();
+    this.openedEmpty.set(messagesOf(this.all(), chat.id).length === 0);
     this.firstPageLoading.set(true);
     settle(this.askPage(chat, 0), () => {
       this.firstPageLoading.set(false);
