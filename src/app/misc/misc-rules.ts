@@ -81,10 +81,10 @@ export function withActive<T extends { active?: boolean | null }>(record: T, act
 
 /** The language codes the app offers, with their names as the menus show them. */
 export const LANGUAGES: readonly { code: string; label: string }[] = [
-  { code: 'en', label: 'English' },
-  { code: 'es', label: 'Spanish' },
-  { code: 'ht', label: 'Haitian Creole' },
-  { code: 'fr', label: 'French' },
+  { code: 'en', label: 'settings.english' },
+  { code: 'es', label: 'settings.spanish' },
+  { code: 'ht', label: 'settings.haitiancreole' },
+  { code: 'fr', label: 'settings.french' },
 ];
 
 /** The stored language as the button shows it: the code, or nothing when none is stored. */

@@ -82,7 +82,7 @@ describe('about me', () => {
     ['', 'N/A'],
     ['Hello', 'Hello'],
   ])('%s is shown as %s', (text, shown) => {
-    expect(orNotAvailable(text)).toBe(shown);
+    expect(orNotAvailable(text, 'N/A')).toBe(shown);
   });
 });
 
@@ -100,11 +100,11 @@ describe('personal info', () => {
 
   it('lists joined, gender, birthday and the untranslated address label, with N/A for blanks', () => {
     const rows = personalInfoRows({ ...ana, gender: null, address: '', dateOfBirth: null });
-    expect(rows.map((r) => [r.key ?? r.text, r.value])).toEqual([
+    expect(rows.map((r) => [r.key, r.value])).toEqual([
       ['profile.joinedon', 'Jan 1, 2025'],
-      ['profile.gender', 'N/A'],
+      ['profile.gender', null],
       ['profile.birthday', ''],
-      ['address ', 'N/A'],
+      ['profile.addressrow', null],
     ]);
   });
 });

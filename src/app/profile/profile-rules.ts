@@ -15,7 +15,6 @@ import { DEFAULT_AVATAR, fileUrl } from '../shared/header/frame';
 export type ProfileTab = 'tabforalert' | 'friendslist';
 export const FIRST_TAB: ProfileTab = 'tabforalert';
 
-export const NOT_AVAILABLE = 'N/A';
 export const DEFAULT_COVER = 'assets/kv/bg/img-9.jpg';
 export const EMPTY_POSTS_PICTURE = 'assets/kv/anim/empty.gif';
 export const ADD_PHOTO_PICTURE = 'assets/kv/icons/add-image.png';
@@ -35,9 +34,9 @@ export function showsFriends(tab: ProfileTab): boolean {
   return tab === 'friendslist';
 }
 
-/** A text for display, or "N/A" when there is none. */
-export function orNotAvailable(text: string | null | undefined): string {
-  return text === null || text === undefined || text === '' ? NOT_AVAILABLE : text;
+/** A text for display, or `notAvailable` (the screen's "N/A") when there is none. */
+export function orNotAvailable<T>(text: string | null | undefined, notAvailable: T): string | T {
+  return text === null || text === undefined || text === '' ? notAvailable : text;
 }
 
 export function canUpdateStatus(text: string | null | undefined): boolean {
@@ -61,20 +60,24 @@ export function mediumDate(value: DateTimeValue | null | undefined): string {
 }
 
 export interface InfoRow {
-  /** Dictionary key of the label; `text` instead where the label is shown as it is in every language. */
-  key?: string;
-  text?: string;
+  /** Dictionary key of the label. */
+  key: string;
   icon: string;
-  value: string;
+  /** The value, or null when there is none (the screen then says "N/A"). */
+  value: string | null;
 }
 
 /** The rows of the personal-info card, in the order shown. */
 export function personalInfoRows(customer: Customer): InfoRow[] {
   return [
     { key: 'profile.joinedon', icon: 'calendar-outline', value: mediumDate(customer.createdAt) },
-    { key: 'profile.gender', icon: 'man-outline', value: orNotAvailable(customer.gender) },
+    { key: 'profile.gender', icon: 'man-outline', value: orNotAvailable(customer.gender, null) },
     { key: 'profile.birthday', icon: 'gift-outline', value: mediumDate(customer.dateOfBirth) },
-    { text: 'address ', icon: 'location-outline', value: orNotAvailable(customer.address) },
+    {
+      key: 'profile.addressrow',
+      icon: 'location-outline',
+      value: orNotAvailable(customer.address, null),
+    },
   ];
 }
 

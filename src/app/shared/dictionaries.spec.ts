@@ -107,9 +107,18 @@ const ENGLISH: Dictionary = {
     emailrequired: 'Email address is a required to register with us.',
     emailinvalid: 'This is not a valid Email ID!',
     usernametaken: ' username already exist',
+    verifylanguage: 'Language-En',
+    verifyaction: 'Action',
+    verifyanotheraction: 'Another action',
+    verifysomethingelse: 'Something else here',
   },
   settings: {
     'app-details': LONG_DESCRIPTION,
+    languageprefix: 'Language-',
+    english: 'English',
+    spanish: 'Spanish',
+    haitiancreole: 'Haitian Creole',
+    french: 'French',
   },
   home: {
     settings: 'Settings',
@@ -140,6 +149,7 @@ const ENGLISH: Dictionary = {
     nocomments: 'No Comments',
     coverpicture: 'Cover picture',
     profilepicture: 'Profile picture',
+    notavailable: 'N/A',
   },
   dropdown: {
     Report: 'Report',
@@ -206,6 +216,7 @@ const ENGLISH: Dictionary = {
     toastsuccess: 'Success',
     toastweatheruploaded: 'Weather alert has been uploaded successfully',
     addalerttitle: 'Add Alert ',
+    sharesubject: ' has been shared a alert post on kestrova, Please check it.',
   },
   map: {
     mapalert: 'Map Alerts',
@@ -233,6 +244,9 @@ const ENGLISH: Dictionary = {
     deletemapalert: 'Delete Map Alert',
     cancel: 'Cancel',
     yes: 'Yes',
+    sheettitle: 'Map Alerts',
+    sheetsubtitle: 'alerts on map',
+    sheetadd: ' Add Alert',
   },
   chat: {
     forwardmessage: 'Forward Message',
@@ -294,6 +308,21 @@ const ENGLISH: Dictionary = {
     pleasewait: 'Please wait...',
     toastforwarded: 'Message Forwarded',
     toastforwardeddetails: 'your massage has been forwarded to selected chat',
+    mediachoose: 'Choose Media',
+    mediacamera: 'Capture Camera',
+    mediavideo: 'Capture Video',
+    mediagallery: 'Choose from Gallery',
+    mediauploadvideo: 'Upload video',
+    mediadocument: 'Upload Document',
+    mediacancel: 'Cancel',
+    participantcount: ' Participants',
+    menucopy: 'Copy ',
+    menuforward: 'Forward ',
+    menudelete: 'Delete ',
+    menureply: 'Reply ',
+    quoteaudio: 'Audio Message',
+    quoteimage: 'Image',
+    quotevideo: 'Video',
   },
   misc: {
     notifications: 'Notifications',
@@ -323,6 +352,7 @@ const ENGLISH: Dictionary = {
     toastactivateddetails: 'Your Account has been Activated',
     toastdeactivated: 'Deactivated',
     toastdeactivateddetails: 'Your Account has been deactivated',
+    invitesubject: 'Invite your friends',
   },
   profile: {
     alert: 'Alert',
@@ -364,12 +394,51 @@ const ENGLISH: Dictionary = {
     addphoto: 'Add a photo',
     delete: 'Delete',
     statustooshort: 'Write at least 2 characters.',
+    addressrow: 'address ',
+    formcancel: ' cancel',
+    uploading: 'uploading',
+    notavailable: 'N/A',
   },
   // The app's own notices on failed saves and sends; the other tests hold them to the same rules.
   notice: en.notice,
 };
 
 const ENGLISH_ONLY = ['user.login'];
+
+/**
+ * Texts the screens show in English whatever the language: the language buttons and menus (so each
+ * user finds their own language), the chat media sheet, message menu and quote labels, the participant
+ * count, the map sheet heading, and the own profile's address label, cancel button and upload word.
+ */
+const SAME_IN_EVERY_LANGUAGE = [
+  'app.verifylanguage',
+  'settings.languageprefix',
+  'settings.english',
+  'settings.spanish',
+  'settings.haitiancreole',
+  'settings.french',
+  'map.sheettitle',
+  'map.sheetsubtitle',
+  'map.sheetadd',
+  'chat.mediachoose',
+  'chat.mediacamera',
+  'chat.mediavideo',
+  'chat.mediagallery',
+  'chat.mediauploadvideo',
+  'chat.mediadocument',
+  'chat.mediacancel',
+  'chat.participantcount',
+  'chat.menucopy',
+  'chat.menuforward',
+  'chat.menudelete',
+  'chat.menureply',
+  'chat.quoteaudio',
+  'chat.quoteimage',
+  'chat.quotevideo',
+  'profile.addressrow',
+  'profile.formcancel',
+  'profile.uploading',
+];
 
 /** Texts that are rightly the same word in the other language (product names, loan words). */
 const SAME_AS_ENGLISH: Record<string, string[]> = {
@@ -389,6 +458,7 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
     'general.appname',
     'general.appdetails',
     'app.code',
+    'app.verifyaction',
     'settings.app-details',
     'home.contacts',
     'shared.radar',
@@ -430,7 +500,7 @@ describe('dictionaries', () => {
   it('holds the English texts verbatim', () => {
     expect(en).toEqual(ENGLISH);
     expect(fullKeys(en)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(338);
+    expect(englishKeys).toHaveLength(372);
   });
 
   it.each(Object.entries({ en, ...TRANSLATED }))(
@@ -452,7 +522,7 @@ describe('dictionaries', () => {
     (_lang, dict) => {
       const keys = fullKeys(dict);
       expect(keys).toEqual(englishKeys.filter((key) => !ENGLISH_ONLY.includes(key)));
-      expect(keys).toHaveLength(337);
+      expect(keys).toHaveLength(371);
       expect(keys).not.toContain('user.login');
       expect(keys).toContain('app.login');
     },
@@ -462,9 +532,20 @@ describe('dictionaries', () => {
     '%s translates every text but the listed ones',
     (lang, dict) => {
       const same = fullKeys(dict).filter(
-        (key) => text(dict, key)?.trim().toLowerCase() === text(ENGLISH, key)?.trim().toLowerCase(),
+        (key) =>
+          !SAME_IN_EVERY_LANGUAGE.includes(key) &&
+          text(dict, key)?.trim().toLowerCase() === text(ENGLISH, key)?.trim().toLowerCase(),
       );
       expect(same).toEqual(SAME_AS_ENGLISH[lang]);
+    },
+  );
+
+  it.each(Object.entries(TRANSLATED))(
+    '%s shows the texts that are the same in every language exactly as English does',
+    (_lang, dict) => {
+      for (const key of SAME_IN_EVERY_LANGUAGE) {
+        expect([key, text(dict, key)]).toEqual([key, text(ENGLISH, key)]);
+      }
     },
   );
 

@@ -80,61 +80,13 @@ const ALLOWED_TEXTS: Record<string, string> = {
 };
 
 /**
- * Texts that the screens show in English whatever the language, by design, each in the one file that
- * may hold it and with the reason.
+ * Texts that stay as they are in one file, with the reason: nothing else may hold them.
  */
 const FIXED_ENGLISH: Record<string, { texts: string[]; reason: string }> = {
-  'src/app/auth/auth-header/auth-header.component.html': {
-    texts: ['Language-'],
-    reason: 'the language button reads "Language-" and the code in every language',
-  },
-  'src/app/misc/settings/settings-page.component.html': {
-    texts: ['Language-'],
-    reason: 'the language button reads "Language-" and the code in every language',
-  },
-  'src/app/auth/verify/verify.component.html': {
-    texts: ['Language-En'],
-    reason: 'the static verification page names its language like the language buttons do',
-  },
-  'src/app/auth/auth-header/auth-header.component.ts': {
-    texts: ['English', 'Spanish', 'Haitian Creole', 'French'],
-    reason: 'the language menu names the four languages in English, so each user finds their own',
-  },
-  'src/app/misc/misc-rules.ts': {
-    texts: ['English', 'Spanish', 'Haitian Creole', 'French'],
-    reason: 'the language menu names the four languages in English, so each user finds their own',
-  },
-  'src/app/chat/chatarea/media-sender.ts': {
-    texts: [
-      'Choose Media',
-      'Capture Camera',
-      'Capture Video',
-      'Choose from Gallery',
-      'Upload video',
-      'Upload Document',
-      'Cancel',
-    ],
-    reason: 'the chat media sheet is worded in English in every language',
-  },
-  'src/app/chat/dialogs/chat-details/chat-details.component.html': {
-    texts: ['Participants'],
-    reason: 'the participant count reads "n Participants" in every language',
-  },
-  'src/app/map/weather/map-bottom-sheet.component.ts': {
-    texts: ['Map Alerts', 'alerts on map'],
-    reason: 'the bottom sheet heading is worded in English in every language',
-  },
-  'src/app/profile/profile-rules.ts': {
-    texts: ['address'],
-    reason: 'the address row of the own profile is labelled "address " in every language',
-  },
-  'src/app/profile/profile-form/profile-form.component.html': {
-    texts: ['cancel'],
-    reason: 'the profile form cancel button reads " cancel" in every language',
-  },
-  'src/app/profile/profile-upload/profile-upload.component.html': {
-    texts: ['uploading'],
-    reason: 'the photo tile says "uploading" in every language',
+  'src/app/shell/app.component.ts': {
+    texts: ["Just, wait a sec ! I'm loading"],
+    reason:
+      'the start loader shows before any dictionary has arrived, word for word as the start page draws it',
   },
 };
 
@@ -311,6 +263,39 @@ function literalsOf(file: string): { line: number; text: string; before: string;
   return found;
 }
 
+/**
+ * Constants and fields that hold texts for the screen or for other apps: subjects, labels, titles,
+ * messages, menu entries. Each string in their value counts, but the keys of an object literal.
+ */
+const TEXT_CONSTANT =
+  /(?:\bconst\s+[A-Z][A-Z_]*(?:MESSAGES?|LABELS?|TITLES?|HEADERS?|SUBJECT|SUBJECT_TAIL|TEXTS?|ENTRIES|ITEMS)|\b(?:readonly\s+)?[a-z]\w*(?:Entries|Labels|Items|Subject|Title|Texts?))\s*(?::[^=;]+)?=\s*(?=['"[{])/g;
+
+function constantTexts(code: string): { line: number; text: string }[] {
+  const found: { line: number; text: string }[] = [];
+  for (const match of code.matchAll(TEXT_CONSTANT)) {
+    const start = match.index + match[0].length;
+    let end = start;
+    if (code[start] === '[' || code[start] === '{') {
+      let depth = 0;
+      for (end = start; end < code.length; end++) {
+        if ('[{('.includes(code[end])) depth++;
+        else if (']})'.includes(code[end]) && --depth === 0) break;
+      }
+    } else {
+      end = code.indexOf(code[start], start + 1);
+    }
+    const value = code.slice(start, end + 1);
+    for (const literal of value.matchAll(/(['"])((?:(?!\1)[^\\\n]|\\.)*)\1(\s*:)?/g)) {
+      if (literal[3]) continue; // a key of the object, not a text
+      found.push({
+        line: code.slice(0, start + literal.index).split('\n').length,
+        text: literal[2],
+      });
+    }
+  }
+  return found;
+}
+
 const GROUPS = Object.keys(en);
 const KEY = new RegExp(`^(${GROUPS.join('|')})\\.[\\w-]+$`);
 /** Paths and addresses (socket topics, routes), which no one reads as text. */
@@ -374,6 +359,40 @@ describe('texts on screen', () => {
     const fixed = checkedSources.flatMap((file) =>
       literalsOf(file)
         .filter(({ before, after }) => property.test(before) && !/^\s*\|/.test(after))
+        .filter(({ text }) => hasWords(text, file) && !KEY.test(text) && !ADDRESS.test(text))
+        .map(({ line, text }) => `${relative('.', file)}:${line} ${text}`),
+    );
+    expect(fixed).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a subject constant',
+      "export const SHARE_SUBJECT = 'Invite your friends';",
+      ['Invite your friends'],
+    ],
+    [
+      'a record of menu labels',
+      "export const MENU_LABELS: Record<Entry, string> = {\n  copy: 'Copy ',\n  'audio/mp3': 'Audio',\n};",
+      ['Copy ', 'Audio'],
+    ],
+    [
+      'a list of menu entries on a component',
+      "  readonly menuEntries = ['Action', 'Another action'];",
+      ['Action', 'Another action'],
+    ],
+    [
+      'a call, not a list',
+      "export function menuEntries(m: Message): Entry[] {\n  return ['x'];\n}",
+      [],
+    ],
+  ])('reads text constants: %s', (_case, code, expected) => {
+    expect(constantTexts(code).map(({ text }) => text)).toEqual(expected);
+  });
+
+  it('gives menu entries, share subjects and other text constants their words from the dictionaries', () => {
+    const fixed = checkedSources.flatMap((file) =>
+      constantTexts(readFileSync(file, 'utf8'))
         .filter(({ text }) => hasWords(text, file) && !KEY.test(text) && !ADDRESS.test(text))
         .map(({ line, text }) => `${relative('.', file)}:${line} ${text}`),
     );

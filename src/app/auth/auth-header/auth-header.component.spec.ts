@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { KEY_VALUE_STORE, memoryKeyValueStore } from '../../data/session/key-value-store';
 import { AuthHeaderComponent, LANGUAGE_MENU } from './auth-header.component';
+import en from '../../../assets/i18n/en.json';
 
 async function setup(stored: Record<string, string> = {}) {
   const store = memoryKeyValueStore(stored);
@@ -27,12 +28,11 @@ async function setup(stored: Record<string, string> = {}) {
 
 describe('AuthHeaderComponent', () => {
   it('offers the four languages in menu order', () => {
-    expect(LANGUAGE_MENU.map((e) => `${e.label}:${e.code}`)).toEqual([
-      'English:en',
-      'Spanish:es',
-      'Haitian Creole:ht',
-      'French:fr',
-    ]);
+    const english = en.settings as Record<string, string>;
+    const names = LANGUAGE_MENU.map(
+      (e) => `${english[e.label.replace('settings.', '')]}:${e.code}`,
+    );
+    expect(names).toEqual(['English:en', 'Spanish:es', 'Haitian Creole:ht', 'French:fr']);
   });
 
   it.each([

@@ -26,10 +26,10 @@ export interface LanguageEntry {
 }
 
 export const LANGUAGE_MENU: readonly LanguageEntry[] = [
-  { code: 'en', label: 'English' },
-  { code: 'es', label: 'Spanish' },
-  { code: 'ht', label: 'Haitian Creole' },
-  { code: 'fr', label: 'French' },
+  { code: 'en', label: 'settings.english' },
+  { code: 'es', label: 'settings.spanish' },
+  { code: 'ht', label: 'settings.haitiancreole' },
+  { code: 'fr', label: 'settings.french' },
 ];
 
 const KNOWN_CODES = LANGUAGE_MENU.map((entry) => entry.code);

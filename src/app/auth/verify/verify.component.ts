@@ -43,7 +43,7 @@ export class VerifyComponent implements OnInit {
   private readonly platform = inject(Platform);
   ios = false;
   readonly scrollbarStyle = AUTH_SCROLLBAR;
-  readonly menuEntries = ['Action', 'Another action', 'Something else here'];
+  readonly menuEntries = ['app.verifyaction', 'app.verifyanotheraction', 'app.verifysomethingelse'];
 
   constructor() {
     addIcons({ chevronDownOutline });

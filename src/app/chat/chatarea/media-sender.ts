@@ -55,15 +55,16 @@ export class MediaSender {
   fileName: string | null = null;
 
   async presentActionSheet(): Promise<void> {
+    const t = (key: string): string => this.translate.instant(key);
     const sheet = await this.actionSheets.create({
-      header: 'Choose Media',
+      header: t('chat.mediachoose'),
       buttons: [
-        { text: 'Capture Camera', handler: () => void this.openCamera() },
-        { text: 'Capture Video', handler: () => void this.selectVideo() },
-        { text: 'Choose from Gallery', handler: () => void this.uploadImage() },
-        { text: 'Upload video', handler: () => void this.uploadVideo() },
-        { text: 'Upload Document', handler: () => void this.selecDocument() },
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('chat.mediacamera'), handler: () => void this.openCamera() },
+        { text: t('chat.mediavideo'), handler: () => void this.selectVideo() },
+        { text: t('chat.mediagallery'), handler: () => void this.uploadImage() },
+        { text: t('chat.mediauploadvideo'), handler: () => void this.uploadVideo() },
+        { text: t('chat.mediadocument'), handler: () => void this.selecDocument() },
+        { text: t('chat.mediacancel'), role: 'cancel' },
       ],
     });
     await sheet.present();

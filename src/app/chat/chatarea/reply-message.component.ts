@@ -3,18 +3,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowUndo } from 'ionicons/icons';
 import { Message } from '../../data/records';
+import { TranslatePipe } from '@ngx-translate/core';
 import { quoteOf } from '../rules/message-rules';
 
 /** A quoted message: in the composer the message being answered, inside a bubble the message it answers. */
 @Component({
   selector: 'app-replymessage',
-  imports: [IonIcon],
+  imports: [TranslatePipe, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <span class="badge" aria-hidden="true"><ion-icon name="arrow-undo" /></span>
     <span class="quote">
       <span class="name">{{ quote().name }}</span>
-      <span class="text">{{ quote().text }}</span>
+      <span class="text">{{ quote().label ? (quote().label | translate) : quote().text }}</span>
     </span>
   `,
   styles: `

@@ -148,15 +148,15 @@ describe('message rules', () => {
   });
 
   it.each([
-    ['a text', text, 'hello'],
-    ['an audio', msg({ msgType: 'audio/mp3' }), 'Audio Message'],
-    ['a picture', picture, 'Image'],
-    ['a video', msg({ msgType: 'video/mp4' }), 'Video'],
-    ['a document', doc, 'a.pdf'],
+    ['a text', text, { text: 'hello' }],
+    ['an audio', msg({ msgType: 'audio/mp3' }), { text: '', label: 'chat.quoteaudio' }],
+    ['a picture', picture, { text: '', label: 'chat.quoteimage' }],
+    ['a video', msg({ msgType: 'video/mp4' }), { text: '', label: 'chat.quotevideo' }],
+    ['a document', doc, { text: 'a.pdf' }],
   ])('quotes %s the same in the composer and in the answer', (_, replied, shown) => {
     const answer = msg({ id: 9, username: 'ana', msgText: 'ok', ...replyFields(replied) });
-    expect(quoteOf(replied, true)).toEqual({ name: 'ben', text: shown });
-    expect(quoteOf(answer, false)).toEqual({ name: 'ben', text: shown });
+    expect(quoteOf(replied, true)).toEqual({ name: 'ben', ...shown });
+    expect(quoteOf(answer, false)).toEqual({ name: 'ben', ...shown });
   });
 
   it.each([

@@ -110,25 +110,34 @@ export function menuEntries(message: Message, userId: IdValue | null): MenuEntry
   return entries;
 }
 
+/** Dictionary keys of the menu entries. */
 export const MENU_LABELS: Record<MenuEntry, string> = {
-  copy: 'Copy ',
-  forward: 'Forward ',
-  delete: 'Delete ',
-  reply: 'Reply ',
+  copy: 'chat.menucopy',
+  forward: 'chat.menuforward',
+  delete: 'chat.menudelete',
+  reply: 'chat.menureply',
 };
 
+/** Dictionary keys of what a quote of a media message says instead of its text. */
 const QUOTE_LABELS: Partial<Record<string, string>> = {
-  'audio/mp3': 'Audio Message',
-  'image/jpeg': 'Image',
-  'video/mp4': 'Video',
+  'audio/mp3': 'chat.quoteaudio',
+  'image/jpeg': 'chat.quoteimage',
+  'video/mp4': 'chat.quotevideo',
 };
+
+/** A quoted message: the name, and either its own text or the dictionary key of the label shown instead. */
+export interface Quote {
+  name: string;
+  text: string;
+  label?: string;
+}
 
 /** The name and text of a quoted message: in the composer from the message itself, in a bubble from its reply fields. */
-export function quoteOf(message: Message, newmessage: boolean): { name: string; text: string } {
+export function quoteOf(message: Message, newmessage: boolean): Quote {
   const type = newmessage ? message.msgType : message.replyType;
   const name = (newmessage ? message.username : message.replyUsername) ?? '';
   const label = type ? QUOTE_LABELS[type] : undefined;
-  if (label) return { name, text: label };
+  if (label) return { name, text: '', label };
   if (type === 'text/doc' && newmessage) return { name, text: message.msgFileThumb ?? '' };
   if (type === 'TEXT' && newmessage) return { name, text: message.msgText ?? '' };
   return { name, text: newmessage ? '' : (message.replyTxtMessage ?? '') };

@@ -312,11 +312,11 @@ describe('UserProfileComponent', () => {
   it('shows the personal data with N/A for what is missing, and opens pictures in the viewer', async () => {
     const s = await opened();
     const text = (sel: string) => s.el.querySelector(sel)?.textContent?.trim();
-    expect(text('.status-text')).toBe('N/A');
+    expect(text('.status-text')).toBe('home.notavailable');
     expect(text('.joined')).toBe('Jan 2, 2025');
     expect(text('.gender')).toBe('Male');
     expect(text('.dob')).toBe('Sep 30, 1987');
-    expect(text('.address')).toBe('N/A');
+    expect(text('.address')).toBe('home.notavailable');
     expect(s.el.querySelector('.cover-picture')?.getAttribute('src')).toBe(
       'assets/kv/bg/img-9.jpg',
     );
@@ -340,7 +340,7 @@ describe('profile rules', () => {
     ['  ', 'N/A'],
     ['Storm chaser', 'Storm chaser'],
   ])('shows %j as %j', (text, shown) => {
-    expect(orNotAvailable(text)).toBe(shown);
+    expect(orNotAvailable(text, 'N/A')).toBe(shown);
   });
 
   it('uses the stored cover, or the default one', () => {

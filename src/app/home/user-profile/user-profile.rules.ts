@@ -3,7 +3,6 @@ import { FriendAction } from '../friends/friend-rules';
 import { fileUrl } from '../../shared/header/frame';
 
 export const DEFAULT_COVER = 'assets/kv/bg/img-9.jpg';
-export const NOT_AVAILABLE = 'N/A';
 
 export type ProfileTab = 'tabforalert' | 'friendslist';
 
@@ -19,9 +18,9 @@ export function coverSrc(base: string, customer: Pick<Customer, 'coverImage'>): 
     : fileUrl(base, cover);
 }
 
-/** A text value, or "N/A" when it is empty or absent. */
-export function orNotAvailable(text: string | null | undefined): string {
-  return text === null || text === undefined || text.trim() === '' ? NOT_AVAILABLE : text;
+/** A text value, or `notAvailable` (the screen's "N/A") when it is empty or absent. */
+export function orNotAvailable(text: string | null | undefined, notAvailable: string): string {
+  return text === null || text === undefined || text.trim() === '' ? notAvailable : text;
 }
 
 /** The friend-state action button: its classes beside `state-button` and its dictionary key. */

@@ -20,14 +20,16 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
     <div class="alerts-row">
       <div class="half">
-        <h4>Map Alerts</h4>
-        <small><b>alerts on map</b></small>
+        <h4>{{ 'map.sheettitle' | translate }}</h4>
+        <small
+          ><b>{{ 'map.sheetsubtitle' | translate }}</b></small
+        >
       </div>
       <div class="half end">
         <button
           type="button"
           class="add-alert"
-          [textContent]="addAlertText"
+          [textContent]="addAlertText | translate"
           (click)="createWeatherAlert()"
         ></button>
       </div>
@@ -96,7 +98,7 @@ export class MapBottomSheetComponent {
   readonly weather = toSignal(this.weatherService.weatherBysearch.asObservable(), {
     requireSync: true,
   });
-  protected readonly addAlertText = ' Add Alert';
+  protected readonly addAlertText = 'map.sheetadd';
 
   createWeatherAlert(): void {
     if (!this.weatherCreateService) {

@@ -62,7 +62,7 @@ import {
 
 export type { ResetValue };
 
-export const SHARE_SUBJECT = 'Invite your friends';
+export const SHARE_SUBJECT = 'misc.invitesubject';
 
 /**
  * The account settings: language, logout, deactivation and reactivation, a password reset by
@@ -265,7 +265,7 @@ export class SettingsPageComponent {
     void this.shareSheet
       .share({
         message: this.translate.instant('settings.app-details') as string,
-        subject: SHARE_SUBJECT,
+        subject: this.translate.instant(SHARE_SUBJECT) as string,
         url: environment.webSite,
       })
       .catch(() => undefined);

@@ -8,7 +8,15 @@ import { Observable, finalize } from 'rxjs';
 import { AlertLike, AlertPost, Customer } from '../../data/records';
 import { savedOrNull } from '../../data/entity/saved-or-null';
 import { environment } from '../../../environments/environment';
-import { newComment, newLike, shareRequest, withComment, withLike } from './post-card.rules';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  SHARE_SUBJECT_TAIL,
+  newComment,
+  newLike,
+  shareRequest,
+  withComment,
+  withLike,
+} from './post-card.rules';
 import { ShareOutcome, ShareSheet } from './share-sheet';
 import { ToastService } from '../toast/toast.service';
 
@@ -27,6 +35,7 @@ export class PostActionsService {
   private readonly comments = inject(CommentsEntityService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   /** Posts whose like or unlike is under way, by id as text: a tap meanwhile is ignored. */
   private readonly liking = new Set<string>();
@@ -81,7 +90,8 @@ export class PostActionsService {
   }
 
   share(post: AlertPost): Promise<ShareOutcome> {
-    return this.shareSheet.share(shareRequest(post, environment.webSite));
+    const subjectTail = this.translate.instant(SHARE_SUBJECT_TAIL) as string;
+    return this.shareSheet.share(shareRequest(post, environment.webSite, subjectTail));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { AlertLike, AlertPost, Comment, Customer } from '../../data/records';
+import en from '../../../assets/i18n/en.json';
 import {
   SHARE_SUBJECT_TAIL,
   canDelete,
@@ -181,18 +182,23 @@ describe('changed copies', () => {
 
 describe('shareRequest', () => {
   it('shares the title, a subject naming the author and the public link', () => {
-    expect(shareRequest(post({ title: 'Road closed' }), 'https://kestrova.example/')).toEqual({
+    expect(
+      shareRequest(post({ title: 'Road closed' }), 'https://kestrova.example/', ' shared this.'),
+    ).toEqual({
       message: 'Road closed',
-      subject: 'ana' + SHARE_SUBJECT_TAIL,
+      subject: 'ana shared this.',
       url: 'https://kestrova.example/post/12',
     });
   });
 
   it('keeps a null title as no message', () => {
-    expect(shareRequest(post(), 'https://kestrova.example').message).toBeNull();
+    expect(shareRequest(post(), 'https://kestrova.example', ' shared this.').message).toBeNull();
   });
 
-  it('reads the subject text exactly', () => {
-    expect(SHARE_SUBJECT_TAIL).toBe(' has been shared a alert post on kestrova, Please check it.');
+  it('reads the subject text exactly in English', () => {
+    expect(SHARE_SUBJECT_TAIL).toBe('shared.sharesubject');
+    expect(en.shared.sharesubject).toBe(
+      ' has been shared a alert post on kestrova, Please check it.',
+    );
   });
 });

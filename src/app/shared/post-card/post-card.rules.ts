@@ -79,7 +79,8 @@ export function withComment(post: AlertPost, comment: Comment): AlertPost {
   return copy;
 }
 
-export const SHARE_SUBJECT_TAIL = ' has been shared a alert post on kestrova, Please check it.';
+/** Dictionary key of the text after the author's user name in a shared post's subject. */
+export const SHARE_SUBJECT_TAIL = 'shared.sharesubject';
 
 /** What the sharing sheet is handed: message, subject and the public web link of the post. */
 export interface PostShare {
@@ -88,13 +89,15 @@ export interface PostShare {
   url: string;
 }
 
+/** `subjectTail` is the translated text that follows the author's user name in the subject. */
 export function shareRequest(
   post: Pick<AlertPost, 'id' | 'title' | 'customer'>,
   webSite: string,
+  subjectTail: string,
 ): PostShare {
   return {
     message: post.title ?? null,
-    subject: (post.customer?.userName ?? '') + SHARE_SUBJECT_TAIL,
+    subject: (post.customer?.userName ?? '') + subjectTail,
     url: webSite.replace(/\/+$/, '') + '/post/' + post.id,
   };
 }

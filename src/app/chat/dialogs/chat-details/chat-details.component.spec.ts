@@ -1,7 +1,9 @@
+import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../../../assets/i18n/en.json';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ApiService } from '../../../data/api.service';
 import { CommonService } from '../../../data/common.service';
@@ -71,6 +73,12 @@ async function setup(open: Chat | null, myId = '1', crop: string | null = PNG) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ lang: 'en' }),
+      // The count reads as on screen; every other text shows its key.
+      provideEnvironmentInitializer(() =>
+        inject(TranslateService).setTranslation('en', {
+          chat: { participantcount: en.chat.participantcount },
+        }),
+      ),
       provideRouter([]),
       {
         provide: CommonService,
