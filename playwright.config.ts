@@ -1,20 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-// Tests drive the release build in the system's Chromium; no browser is ever downloaded.
-function chromiumPath(): string | undefined {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  try {
-    const found = execSync('command -v chromium || command -v chromium-browser', {
-      shell: '/bin/sh',
-      encoding: 'utf8',
-    }).trim();
-    return found || undefined;
-  } catch {
-    return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-  }
-}
+import { CHROMIUM_LAUNCH } from './e2e/chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const baseURL = `http://localhost:${port}`;
@@ -35,17 +20,7 @@ export default defineConfig({
     baseURL,
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: CHROMIUM_LAUNCH,
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'] } }],
   webServer: {

@@ -6,26 +6,14 @@
 //
 //   tsx bench/first-screen-size.ts [dist/kestrova/browser]
 import { chromium } from 'playwright';
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startServer } from '../server/src/server';
+import { CHROMIUM_LAUNCH } from '../e2e/chromium';
 
 const dir = resolve(process.argv[2] ?? 'dist/kestrova/browser');
 const limitKb = Number(process.env['FIRST_SCREEN_LIMIT_KB'] ?? 215);
 const FORM = 'app-login ion-button.auth-submit';
-
-function chromiumPath(): string | undefined {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', {
-      shell: '/bin/sh',
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-  }
-}
 
 interface Loaded {
   name: string;
@@ -37,17 +25,7 @@ interface Loaded {
 async function main(): Promise<void> {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}`);
   const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: dir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(CHROMIUM_LAUNCH);
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

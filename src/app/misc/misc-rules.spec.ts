@@ -4,7 +4,6 @@ import {
   afterPage,
   isActiveCustomer,
   isVisibleNotification,
-  languageToApply,
   nextPage,
   notificationTarget,
   notificationsFor,
@@ -12,6 +11,7 @@ import {
   storedLanguage,
   withActive,
 } from './misc-rules';
+import { languageToApply } from '../shared/languages';
 
 const person = (id: number, userName: string): Customer => ({
   id,

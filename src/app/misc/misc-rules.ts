@@ -79,22 +79,9 @@ export function withActive<T extends { active?: boolean | null }>(record: T, act
   return { ...structuredClone(record), active };
 }
 
-/** The language codes the app offers, with their names as the menus show them. */
-export const LANGUAGES: readonly { code: string; label: string }[] = [
-  { code: 'en', label: 'settings.english' },
-  { code: 'es', label: 'settings.spanish' },
-  { code: 'ht', label: 'settings.haitiancreole' },
-  { code: 'fr', label: 'settings.french' },
-];
-
 /** The stored language as the button shows it: the code, or nothing when none is stored. */
 export function storedLanguage(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** The language to apply: the stored one when it is one the app offers, otherwise English. */
-export function languageToApply(stored: string): string {
-  return LANGUAGES.some((entry) => entry.code === stored) ? stored : 'en';
 }
 
 // #endregion

@@ -14,12 +14,12 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { StoredSession } from '../data/session/stored-session';
+import { LANGUAGE_CODES, languageToApply } from '../shared/languages';
 import { NotificationsService } from '../shared/notifications/notifications.service';
 import { PushNotificationData } from './app-constants';
 import { deepLinkAddress, linkPath, matchDeepLink } from './deep-links';
 import { DEVICE_PLATFORM } from './device/device-platform';
 
-export const LANGUAGES = ['en', 'es', 'ht', 'fr'] as const;
 export const LANGUAGE_DELAY_MS = 1000;
 /** The longest the push client waits for a quiet moment after the first screen. */
 export const FIRST_SCREEN_IDLE_MS = 2000;
@@ -119,8 +119,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     await this.device.styleStatusBar();
     await this.device.hideSplash();
 
-    this.translate.addLangs([...LANGUAGES]);
-    for (const lang of LANGUAGES) {
+    this.translate.addLangs([...LANGUAGE_CODES]);
+    for (const lang of LANGUAGE_CODES) {
       this.translate.reloadLang(lang).subscribe({ error: () => undefined });
     }
     this.languageTimer = setTimeout(() => void this.applyStoredLanguage(), LANGUAGE_DELAY_MS);
@@ -129,8 +129,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   private async applyStoredLanguage(): Promise<void> {
-    const stored = await this.session.getText('lang');
-    const lang = stored && (LANGUAGES as readonly string[]).includes(stored) ? stored : 'en';
+    const lang = languageToApply(await this.session.getText('lang'));
     this.translate.use(lang).subscribe({ error: () => undefined });
   }
 

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { KEY_VALUE_STORE, memoryKeyValueStore } from '../../data/session/key-value-store';
-import { AuthHeaderComponent, LANGUAGE_MENU } from './auth-header.component';
+import { LANGUAGE_MENU } from '../../shared/languages';
+import { AuthHeaderComponent } from './auth-header.component';
 import en from '../../../assets/i18n/en.json';
 
 async function setup(stored: Record<string, string> = {}) {

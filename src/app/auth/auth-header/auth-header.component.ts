@@ -19,20 +19,7 @@ import { TranslateService, TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from '../auth-icons';
 import { StoredSession } from '../../data/session/stored-session';
-
-export interface LanguageEntry {
-  code: string;
-  label: string;
-}
-
-export const LANGUAGE_MENU: readonly LanguageEntry[] = [
-  { code: 'en', label: 'settings.english' },
-  { code: 'es', label: 'settings.spanish' },
-  { code: 'ht', label: 'settings.haitiancreole' },
-  { code: 'fr', label: 'settings.french' },
-];
-
-const KNOWN_CODES = LANGUAGE_MENU.map((entry) => entry.code);
+import { LANGUAGE_CODES, LANGUAGE_MENU, languageToApply } from '../../shared/languages';
 
 // Several sign-in pages stay alive in the page stack at once, so each menu needs its own trigger id.
 let nextMenuId = 0;
@@ -77,12 +64,11 @@ export class AuthHeaderComponent implements OnInit {
     // The sign-in pages stay in the page stack; a choice made on one of them must show on the others.
     this.translate.onLangChange
       .pipe(takeUntilDestroyed())
-      .subscribe(({ lang }) => KNOWN_CODES.includes(lang) && this.language.set(lang));
+      .subscribe(({ lang }) => LANGUAGE_CODES.includes(lang) && this.language.set(lang));
   }
 
   async ngOnInit(): Promise<void> {
-    const stored = await this.session.getText('lang');
-    const code = stored && KNOWN_CODES.includes(stored) ? stored : 'en';
+    const code = languageToApply(await this.session.getText('lang'));
     this.language.set(code);
     this.translate.use(code).subscribe({ error: () => undefined });
   }

@@ -52,13 +52,8 @@ import { SharedModule } from '../../shared/shared.module';
 import { ToastService } from '../../shared/toast/toast.service';
 import { TOASTS } from '../../shared/toast/toasts';
 import { LegalFooterComponent } from '../legal/legal-footer.component';
-import {
-  LANGUAGES,
-  isActiveCustomer,
-  languageToApply,
-  storedLanguage,
-  withActive,
-} from '../misc-rules';
+import { LANGUAGE_MENU, languageToApply } from '../../shared/languages';
+import { isActiveCustomer, storedLanguage, withActive } from '../misc-rules';
 
 export type { ResetValue };
 
@@ -109,7 +104,7 @@ export class SettingsPageComponent {
   private readonly alerts = inject(AlertController);
   private readonly shareSheet = inject(ShareSheet);
 
-  readonly languages = LANGUAGES;
+  readonly languages = LANGUAGE_MENU;
   readonly links = environment.links;
 
   readonly language = signal('en');
